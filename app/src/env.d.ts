@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_SHORT_TITLE?: string;
+  readonly VITE_APP_TAGLINE?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_STATIC_BASE_URL?: string;
+  readonly VITE_PREVIEW_BASE_URL?: string;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

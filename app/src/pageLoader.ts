@@ -1,0 +1,16 @@
+// Maps a registry route to its page component, each its own lazily loaded chunk. Routes whose
+// page is not built yet get a plain page that shows only the registered title bar.
+import type { Component } from 'vue';
+import PlaceholderPage from './components/PlaceholderPage.vue';
+
+const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+
+export function pageFile(route: string): string | undefined {
+  const rel = route.replace(/^pages\//, '');
+  return [`./pages/${rel}.vue`, `./pages/${rel}/index.vue`].find((f) => f in modules);
+}
+
+export function loadPage(route: string): Component | Promise<Component> {
+  const file = pageFile(route);
+  return file ? modules[file]().then((m) => m.default) : PlaceholderPage;
+}

@@ -1,0 +1,38 @@
+// One stand-in back end per test file, on a free port with a fresh in-memory database.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createStandIn, type StandIn } from '../server/app';
+
+let current: { standIn: StandIn; url: string } | null = null;
+
+export const test = base.extend<{ standIn: StandIn; baseUrl: string }>({
+  standIn: async ({}, use) => {
+    await use(current!.standIn);
+  },
+  baseUrl: async ({}, use) => {
+    await use(current!.url);
+  },
+});
+
+/** Call once at the top of a test file: its tests share one fresh stand-in. */
+export function useStandIn(): void {
+  test.beforeAll(async () => {
+    const standIn = createStandIn({ memory: true, testMode: true });
+    current = { standIn, url: await standIn.listen(0, '127.0.0.1') };
+  });
+  test.afterAll(async () => {
+    await current?.standIn.close();
+    current = null;
+  });
+}
+
+export { expect };
+
+/** Opens the app at a route, e.g. "pages/module/login/login", or at its start when none is given. */
+export async function openApp(page: Page, baseUrl: string, route?: string): Promise<void> {
+  await page.goto(route ? `${baseUrl}/#/${route}` : `${baseUrl}/`);
+}
+
+/** The page record the stack shows on top. */
+export function topPage(page: Page) {
+  return page.locator('section.kit-page:visible');
+}

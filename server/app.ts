@@ -1,0 +1,166 @@
+// The stand-in back end: one HTTP server for the built app, the API and the test hooks.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { openDb, type Db } from './db';
+import { FaultSwitch } from './faults';
+import { Reply, Router, parseBody, parseFields, readBody, type Ctx } from './http';
+import { staticFile } from './static';
+import { registerTestRoutes } from './routes/test';
+import { fail } from './envelope';
+
+export interface StandInOptions {
+  memory?: boolean;
+  testMode?: boolean;
+  dataDir?: string;
+  /** Folder of the built app; nothing is served when it is missing. */
+  appDir?: string;
+}
+
+export interface StandIn {
+  server: Server;
+  db: Db;
+  router: Router;
+  faults: FaultSwitch;
+  options: Required<StandInOptions>;
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface Env {
+  db: Db;
+  options: Required<StandInOptions>;
+  faults: FaultSwitch;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function isLoopback(req: IncomingMessage): boolean {
+  const a = req.socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  res.writeHead(reply.status, reply.headers);
+  res.end(reply.body);
+}
+
+function toReply(value: unknown): Reply {
+  if (value instanceof Reply) return value;
+  return Reply.json(value);
+}
+
+export function createStandIn(opts: StandInOptions = {}): StandIn {
+  const options: Required<StandInOptions> = {
+    memory: opts.memory ?? false,
+    testMode: opts.testMode ?? false,
+    dataDir: opts.dataDir ?? root + 'data',
+    appDir: opts.appDir ?? root + 'dist',
+  };
+  const db = openDb({ memory: options.memory, dataDir: options.dataDir });
+  const faults = new FaultSwitch();
+  const env: Env = { db, options, faults };
+  const router = new Router();
+  const testRouter = new Router();
+  if (options.testMode) registerTestRoutes(testRouter, env);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (path.startsWith('/__test/')) {
+      const hit = options.testMode && isLoopback(req) ? testRouter.match(method, path) : null;
+      if (!hit) return send(res, Reply.text('Not found', 404));
+      const raw = await readBody(req);
+      const ctx = makeCtx(req, res, method, path, url, raw, hit.rest);
+      return send(res, toReply(await hit.route.handler(ctx)));
+    }
+
+    const fault = faults.take(path);
+    if (fault) {
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.nonJson)
+        return send(
+          res,
+          new Reply(fault.status ?? 200, '<html>stand-in fault</html>', { 'Content-Type': 'text/html' }),
+        );
+      if (fault.status) return send(res, Reply.text('stand-in fault', fault.status));
+    }
+
+    const hit = router.match(method, path);
+    if (hit) {
+      const raw = await readBody(req);
+      const ctx = makeCtx(req, res, method, path, url, raw, hit.rest);
+      return send(res, toReply(await hit.route.handler(ctx)));
+    }
+
+    if (method === 'GET' || method === 'HEAD') {
+      const file = staticFile(options.appDir, path);
+      if (file) return send(res, file);
+      const index = staticFile(options.appDir, '/index.html');
+      if (index && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path)) return send(res, index);
+    }
+    send(res, Reply.json(fail(404, `No endpoint answers ${method} ${path}`), 404));
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('[stand-in]', (e as Error).message);
+      if (!res.headersSent) send(res, Reply.json(fail(500, 'Internal error'), 500));
+      else res.end();
+    });
+  });
+
+  return {
+    server,
+    db,
+    router,
+    faults,
+    options,
+    listen(port = 8080, host = '0.0.0.0') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const addr = server.address() as AddressInfo;
+          resolve(`http://localhost:${addr.port}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      });
+    },
+  };
+}
+
+function makeCtx(
+  req: IncomingMessage,
+  res: ServerResponse,
+  method: string,
+  path: string,
+  url: URL,
+  raw: Buffer,
+  rest: string[],
+): Ctx {
+  return {
+    req,
+    res,
+    method,
+    path,
+    query: parseFields(url.search.slice(1)),
+    body: parseBody(raw, req.headers['content-type']),
+    rawBody: raw,
+    headers: req.headers,
+    rest,
+  };
+}

@@ -1,0 +1,28 @@
+// The stand-in's database: a file in the data folder, or memory for tests.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { schema } from './schema';
+import { seed } from './seed';
+
+export type Db = Database.Database;
+
+export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
+  let db: Db;
+  if (opts.memory) db = new Database(':memory:');
+  else {
+    mkdirSync(opts.dataDir, { recursive: true });
+    db = new Database(join(opts.dataDir, 'standin.sqlite'));
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (!seeded) {
+    db.transaction(() => {
+      seed(db);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '1')").run();
+    })();
+  }
+  return db;
+}

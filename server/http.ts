@@ -1,0 +1,117 @@
+// Request parsing, the route table and replies of the stand-in back end.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Fields = Record<string, string>;
+
+export interface Ctx {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  path: string;
+  query: Fields;
+  /** Form or JSON body; JSON values keep their types. */
+  body: Record<string, unknown>;
+  rawBody: Buffer;
+  headers: IncomingMessage['headers'];
+  /** Path segments after a route's "*" tail. */
+  rest: string[];
+}
+
+export class Reply {
+  constructor(
+    readonly status: number,
+    readonly body: string | Buffer,
+    readonly headers: Record<string, string> = {},
+  ) {}
+  static json(value: unknown, status = 200): Reply {
+    return new Reply(status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8' });
+  }
+  static text(text: string, status = 200): Reply {
+    return new Reply(status, text, { 'Content-Type': 'text/plain; charset=utf-8' });
+  }
+}
+
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
+
+interface Route {
+  method: string;
+  path: string;
+  tail: boolean;
+  handler: Handler;
+}
+
+export class Router {
+  private exact = new Map<string, Route>();
+  private tails: Route[] = [];
+
+  /** A path ending in "/*" also takes every deeper path; the extra segments land in `ctx.rest`. */
+  add(method: string, path: string, handler: Handler): void {
+    const tail = path.endsWith('/*');
+    const route = { method: method.toUpperCase(), path: tail ? path.slice(0, -1) : path, tail, handler };
+    if (tail) this.tails.push(route);
+    else this.exact.set(route.method + ' ' + route.path, route);
+  }
+  get(path: string, h: Handler): void {
+    this.add('GET', path, h);
+  }
+  post(path: string, h: Handler): void {
+    this.add('POST', path, h);
+  }
+  /** The same handler for GET and POST, as several endpoints are called either way. */
+  any(path: string, h: Handler): void {
+    this.add('GET', path, h);
+    this.add('POST', path, h);
+  }
+
+  match(method: string, path: string): { route: Route; rest: string[] } | null {
+    const hit = this.exact.get(method + ' ' + path);
+    if (hit) return { route: hit, rest: [] };
+    let best: Route | null = null;
+    for (const r of this.tails) {
+      if (r.method === method && path.startsWith(r.path) && (!best || r.path.length > best.path.length)) best = r;
+    }
+    if (!best) return null;
+    return { route: best, rest: path.slice(best.path.length).split('/').filter(Boolean).map(decodeURIComponent) };
+  }
+
+  has(method: string, path: string): boolean {
+    return this.match(method, path) !== null;
+  }
+}
+
+export function readBody(req: IncomingMessage, limit = 64 * 1024 * 1024): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function parseFields(text: string): Fields {
+  const out: Fields = {};
+  for (const [k, v] of new URLSearchParams(text)) out[k] = v;
+  return out;
+}
+
+export function parseBody(raw: Buffer, type: string | undefined): Record<string, unknown> {
+  if (!raw.length) return {};
+  const t = type ?? '';
+  if (t.includes('application/json')) {
+    try {
+      const v = JSON.parse(raw.toString('utf8'));
+      return v && typeof v === 'object' && !Array.isArray(v) ? v : { _: v };
+    } catch {
+      return {};
+    }
+  }
+  if (t.includes('application/x-www-form-urlencoded')) return parseFields(raw.toString('utf8'));
+  return {};
+}
