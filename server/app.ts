@@ -8,6 +8,11 @@ import { Reply, Router, parseBody, parseFields, readBody, type Ctx } from './htt
 import { staticFile } from './static';
 import { registerTestRoutes } from './routes/test';
 import { fail } from './envelope';
+import { registerCore } from './routes/core';
+import { registerOss } from './routes/oss';
+import { Refusal, noHandler, sessionCheck } from './checks';
+import type { SessionUser } from './db/sessions';
+import { devDefaults } from '../app/src/config/defaults';
 
 export interface StandInOptions {
   memory?: boolean;
@@ -15,6 +20,19 @@ export interface StandInOptions {
   dataDir?: string;
   /** Folder of the built app; nothing is served when it is missing. */
   appDir?: string;
+  /** Whether the update check offers a newer build. */
+  updateAvailable?: boolean;
+  /** Life of an issued request sign. */
+  signTtlMs?: number;
+  /** The app as the sign service knows it. */
+  signService?: SignService;
+}
+
+export interface SignService {
+  projectId: string;
+  companyCode: string;
+  tokenKey: string;
+  appToken: string;
 }
 
 export interface StandIn {
@@ -56,6 +74,14 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     testMode: opts.testMode ?? false,
     dataDir: opts.dataDir ?? root + 'data',
     appDir: opts.appDir ?? root + 'dist',
+    updateAvailable: opts.updateAvailable ?? false,
+    signTtlMs: opts.signTtlMs ?? 2 * 60 * 60 * 1000,
+    signService: opts.signService ?? {
+      projectId: devDefaults.signProjectId,
+      companyCode: devDefaults.signCompanyCode,
+      tokenKey: devDefaults.signTokenKey,
+      appToken: devDefaults.signAppToken,
+    },
   };
   const db = openDb({ memory: options.memory, dataDir: options.dataDir });
   const faults = new FaultSwitch();
@@ -63,17 +89,21 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const router = new Router();
   const testRouter = new Router();
   if (options.testMode) registerTestRoutes(testRouter, env);
+  registerCore(router, env);
+  const bucket = registerOss(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const path = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
+    // The object storage answers on its own host name.
+    if (bucket.serves(req)) return bucket.handle(req, res);
 
     if (path.startsWith('/__test/')) {
       const hit = options.testMode && isLoopback(req) ? testRouter.match(method, path) : null;
       if (!hit) return send(res, Reply.text('Not found', 404));
       const raw = await readBody(req);
-      const ctx = makeCtx(req, res, method, path, url, raw, hit.rest);
+      const ctx = makeCtx(req, res, method, path, url, raw, hit.rest, null);
       return send(res, toReply(await hit.route.handler(ctx)));
     }
 
@@ -92,12 +122,21 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (fault.status) return send(res, Reply.text('stand-in fault', fault.status));
     }
 
-    const hit = router.match(method, path);
-    if (hit) {
-      const raw = await readBody(req);
-      const ctx = makeCtx(req, res, method, path, url, raw, hit.rest);
-      return send(res, toReply(await hit.route.handler(ctx)));
+    try {
+      const user = sessionCheck(db, req.headers);
+      const hit = router.match(method, path);
+      if (hit) {
+        const raw = await readBody(req);
+        const ctx = makeCtx(req, res, method, path, url, raw, hit.rest, user);
+        return send(res, toReply(await hit.route.handler(ctx)));
+      }
+    } catch (e) {
+      if (e instanceof Refusal) return send(res, Reply.json(e.envelope));
+      throw e;
     }
+
+    const unanswered = noHandler(path);
+    if (unanswered) return send(res, Reply.json(unanswered));
 
     if (method === 'GET' || method === 'HEAD') {
       const file = staticFile(options.appDir, path);
@@ -151,6 +190,7 @@ function makeCtx(
   url: URL,
   raw: Buffer,
   rest: string[],
+  user: SessionUser | null,
 ): Ctx {
   return {
     req,
@@ -162,5 +202,6 @@ function makeCtx(
     rawBody: raw,
     headers: req.headers,
     rest,
+    user,
   };
 }

@@ -1,5 +1,6 @@
 // Request parsing, the route table and replies of the stand-in back end.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { SessionUser } from './db/sessions';
 
 export type Fields = Record<string, string>;
 
@@ -15,6 +16,8 @@ export interface Ctx {
   headers: IncomingMessage['headers'];
   /** Path segments after a route's "*" tail. */
   rest: string[];
+  /** The user of the session token the request sent; null when it sent none. */
+  user: SessionUser | null;
 }
 
 export class Reply {

@@ -8,6 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_STATIC_BASE_URL?: string;
   readonly VITE_PREVIEW_BASE_URL?: string;
+  readonly VITE_AMBLE_KEY?: string;
+  readonly VITE_SIGN_PROJECT_ID?: string;
+  readonly VITE_SIGN_COMPANY_CODE?: string;
+  readonly VITE_SIGN_TOKEN_KEY?: string;
+  readonly VITE_SIGN_APP_TOKEN?: string;
+  readonly VITE_OSS_SCHEME?: string;
 }
 
 declare module '*.vue' {

@@ -3,16 +3,20 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import './static/iconfont/iconfont.css';
 import { installKit } from './kit';
+import { registerPickers } from './components/pickers';
 import { createCatalogue } from './kit/i18n';
 import { nav, setPageLoader } from './kit/stack';
 import { bindBrowser, openFirstPage } from './kit/browser';
 import { packs } from './lang';
 import { loadPage } from './pageLoader';
 import { entryRoute } from './config/pages';
+import { installGlobals } from './globals';
 
 const app = createApp(App);
 installKit(app);
+registerPickers(app);
 createCatalogue(packs, 'en');
+installGlobals(app);
 setPageLoader(loadPage);
 
 app.mount('#app');

@@ -3,4 +3,70 @@ CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
+
+-- The server's user id is users.id; login_name is what the user types.
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  login_name TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL DEFAULT ''
+);
+
+-- Session tokens are kept only as their SHA-256, so the table alone cannot be replayed.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+-- Request signs issued to the app, with their end of life in ms since the epoch.
+CREATE TABLE IF NOT EXISTS signs (
+  appkey TEXT PRIMARY KEY,
+  failure_time INTEGER NOT NULL
+);
+
+-- Objects of the stand-in's bucket, bytes included: the database lives in the data folder (or in memory).
+CREATE TABLE IF NOT EXISTS oss_objects (
+  bucket TEXT NOT NULL,
+  object_key TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  etag TEXT NOT NULL,
+  data BLOB NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (bucket, object_key)
+);
+
+-- Files registered with the back end. An uploaded one names its bucket object; one kept on the
+-- back end itself carries its bytes and has an empty oss_url. file_size is in kilobytes.
+CREATE TABLE IF NOT EXISTS files (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id),
+  incident_id TEXT,
+  module_name TEXT NOT NULL DEFAULT '',
+  old_file_name TEXT NOT NULL,
+  new_file_name TEXT NOT NULL,
+  file_path TEXT NOT NULL DEFAULT '',
+  bucket TEXT,
+  object_key TEXT,
+  oss_url TEXT NOT NULL DEFAULT '',
+  file_type TEXT NOT NULL DEFAULT '',
+  content_type TEXT NOT NULL DEFAULT 'application/octet-stream',
+  file_size INTEGER NOT NULL DEFAULT 0,
+  data BLOB,
+  created_at INTEGER NOT NULL,
+  UNIQUE (bucket, object_key)
+);
+
+-- Customer signatures attached to a work order's current step or to its branch-node form.
+CREATE TABLE IF NOT EXISTS customer_signs (
+  id INTEGER PRIMARY KEY,
+  target TEXT NOT NULL CHECK (target IN ('step', 'specialNode')),
+  incident_id TEXT NOT NULL,
+  current_activity_id TEXT NOT NULL DEFAULT '',
+  activity_id TEXT NOT NULL DEFAULT '',
+  file_id INTEGER NOT NULL REFERENCES files(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
 `;

@@ -2,6 +2,7 @@
 import type { Env } from '../app';
 import type { Router } from '../http';
 import type { Fault } from '../faults';
+import { createSession } from '../db/sessions';
 
 export function registerTestRoutes(router: Router, env: Env): void {
   router.post('/__test/fault', (ctx) => {
@@ -22,4 +23,10 @@ export function registerTestRoutes(router: Router, env: Env): void {
     return { ok: true };
   });
   router.get('/__test/ping', () => ({ ok: true }));
+  // A session of the demo user, for tests that start past the login.
+  router.post('/__test/session', () => {
+    const user = env.db.prepare("SELECT id FROM users WHERE login_name = 'demo'").get() as { id: number } | undefined;
+    if (!user) return { ok: false, error: 'no demo user' };
+    return { ok: true, token: createSession(env.db, user.id), userId: user.id };
+  });
 }

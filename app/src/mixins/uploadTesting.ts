@@ -1,0 +1,71 @@
+// A fake network for the upload and download tests: it records every request the app sends and
+// answers the credentials, the storage and the registration as the test says.
+import { vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import type { Component } from 'vue';
+import { createStore } from '@/store';
+import { buildApi } from '@/store/api';
+import { $cache } from '@/services/cache';
+import { $http } from '@/services/http';
+
+export const API = 'http://api.test/';
+
+export interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export function credentialsBody(createTime: number = Date.now()) {
+  return {
+    code: 0,
+    msg: 'success',
+    accessKeyId: 'STS.key',
+    accessKeySecret: 'the-secret',
+    securityToken: 'sec-token',
+    bucket: 'files',
+    endpoint: 'oss.example.com',
+    ossPath: 'inc/7/',
+    createTime,
+  };
+}
+
+export const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+
+export function fakeNetwork() {
+  const sent: Sent[] = [];
+  const net = {
+    sent,
+    credentials: (): Response | Promise<Response> => json(credentialsBody()),
+    storage: (_form: FormData): Response | Promise<Response> => new Response('', { status: 200 }),
+    register: (body: { sysFiles: unknown[] }): Response | Promise<Response> =>
+      json({ code: 0, msg: 'success', data: body.sysFiles.map((_, i) => ({ id: 100 + i, ossUrl: `https://x/${i}` })) }),
+    other: (): Response | Promise<Response> => json({ code: 0, msg: 'success', data: null }),
+    to: (part: string) => sent.filter((s) => s.url.includes(part)),
+  };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit = {}) => {
+      sent.push({
+        url,
+        method: String(init.method ?? 'GET'),
+        headers: (init.headers ?? {}) as Record<string, string>,
+        body: init.body,
+      });
+      if (url.includes('getStsToken')) return net.credentials();
+      if (url.startsWith('https://files.oss.example.com')) return net.storage(init.body as FormData);
+      if (url.includes('saveFilesByOss')) return net.register(JSON.parse(String(init.body)));
+      return net.other();
+    }),
+  );
+  return net;
+}
+
+export function mountHost<T extends Component>(host: T, props: Record<string, unknown> = {}) {
+  const $store = createStore(
+    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: API + 'preview/', ambleKey: 'k' }),
+  );
+  const wrapper = mount(host as Component, { props, global: { mocks: { $store, $cache, $http } } });
+  return { wrapper, $store, vm: wrapper.vm as any };
+}

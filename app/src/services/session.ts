@@ -1,0 +1,19 @@
+// The one reaction to a session the back end no longer accepts.
+import { feedback } from '@/kit/feedback';
+import { storage } from '@/kit/storage';
+import { nav } from '@/kit/stack';
+import { $cache } from './cache';
+
+export const loginRoute = '/pages/module/login/login';
+
+/**
+ * Toast, login flag off, the user record dropped, and login as the only page 2000 ms later. The token,
+ * the sign, the user id and the roles stay. `alsoRemove` are cache keys dropped before the user record.
+ */
+export function sessionExpiredRelogin(alsoRemove: string[] = []): void {
+  feedback.toast('Log in again after identity expiration');
+  storage.set('loginTag', false);
+  for (const key of alsoRemove) $cache.remove(key);
+  $cache.remove('userinfo');
+  setTimeout(() => nav.reLaunch(loginRoute), 2000);
+}

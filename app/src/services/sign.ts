@@ -1,0 +1,48 @@
+// The request sign: issued by the back end to the app itself, cached with the end of life it names.
+import { http, isFailure, type HttpResult } from '@/kit/http';
+import { settings } from '@/config/settings';
+import { $cache } from './cache';
+
+export const SIGN_KEY = 'state_openid';
+
+export interface SignReply {
+  appkey: string;
+  failureTime: unknown;
+}
+
+/** The sign fetch: the four identifiers as path segments and again as query fields; no token. */
+export function fetchSign(signBaseUrl: string): Promise<HttpResult> {
+  const ids = [settings.signProjectId, settings.signCompanyCode, settings.signTokenKey, settings.signAppToken];
+  return http.request({
+    url: signBaseUrl + ids.map(encodeURIComponent).join('/'),
+    method: 'GET',
+    data: { projectId: ids[0], companyCode: ids[1], tokenKey: ids[2], tokenVal: ids[3] },
+  });
+}
+
+/** The issued sign when the reply is HTTP 200 with the number 0 as its code. */
+export function issuedSign(result: HttpResult): SignReply | null {
+  if (isFailure(result) || result.statusCode !== 200) return null;
+  const body = result.data as Record<string, unknown> | null;
+  if (!body || typeof body !== 'object' || body.code !== 0) return null;
+  return { appkey: String(body.appkey ?? ''), failureTime: body.failureTime };
+}
+
+export function cacheSign(sign: SignReply): void {
+  $cache.putDate(SIGN_KEY, sign.appkey, sign.failureTime);
+}
+
+// A start that could not get a sign tries again when the app is shown again, so a user who comes
+// back with a network can go on.
+let retry: (() => void) | null = null;
+
+export function retrySignOnShow(fn: (() => void) | null): void {
+  retry = fn;
+}
+
+/** Called by the app root on every show. */
+export function resumeSignFetch(): void {
+  const fn = retry;
+  retry = null;
+  fn?.();
+}

@@ -1,0 +1,110 @@
+// The one global store: shared fields through which a page talks to the pages below it, and the
+// endpoint table. Nothing of it is kept across starts; the session lives in the cache.
+// The state is a Vue reactive object: views redraw on assignment, and watchers (pages' `watch`
+// options, flush 'pre') run once the assigning code has finished, and only on a changed value.
+import { reactive } from 'vue';
+import { storage } from '@/kit/storage';
+import { isFailure } from '@/kit/http';
+import { settings } from '@/config/settings';
+import { fetchSign } from '@/services/sign';
+import { buildApi, type Api } from './api';
+
+export interface StoreState {
+  api: Api;
+  tuiSongZhuoMianNum: number;
+  videoImgUrl: string;
+  flagImgAppGenXin: boolean;
+  isDetailShengMIng: boolean;
+  qinMinUrl: string;
+  qinMinId: string;
+  newQinMinUrl: string;
+  newQinMinId: string;
+  /** Unset until a page writes it; readers take unset as 0. */
+  tabIndex?: number;
+  beiTabIndex?: number;
+  mobileKey: string;
+  unameKey: string;
+  hasLogin: boolean;
+  loginProvider: string | undefined;
+  openid: string | null;
+}
+
+const mutations = {
+  login(state: StoreState, provider?: string) {
+    state.hasLogin = true;
+    state.loginProvider = provider;
+  },
+  logout(state: StoreState) {
+    state.hasLogin = false;
+    state.openid = null;
+  },
+  setOpenid(state: StoreState, openid: string) {
+    state.openid = openid;
+  },
+  setMobileKey(state: StoreState, value: string) {
+    state.mobileKey = value;
+  },
+  setUnameKey(state: StoreState, value: string) {
+    state.unameKey = value;
+  },
+};
+
+export type MutationName = keyof typeof mutations;
+
+export function createStore(api: Api = buildApi(settings)) {
+  const state = reactive<StoreState>({
+    api,
+    tuiSongZhuoMianNum: 0,
+    videoImgUrl: '',
+    flagImgAppGenXin: false,
+    isDetailShengMIng: false,
+    qinMinUrl: '',
+    qinMinId: '',
+    newQinMinUrl: '',
+    newQinMinId: '',
+    mobileKey: '',
+    unameKey: '',
+    hasLogin: false,
+    loginProvider: '',
+    openid: null,
+  }) as StoreState;
+
+  function commit(name: MutationName, value?: unknown): void {
+    (mutations[name] as (s: StoreState, v?: unknown) => void)(state, value);
+  }
+
+  /** Resolves with the request sign; '' when none could be had. */
+  async function getUserOpenId(): Promise<string> {
+    const kept = storage.get('state.openid');
+    if (kept) {
+      commit('setOpenid', String(kept));
+      return String(kept);
+    }
+    const result = await fetchSign(state.api.GX_API_SIGN_GET);
+    const body = isFailure(result) ? null : (result.data as Record<string, unknown> | null);
+    if (!body || typeof body !== 'object' || body.code !== 0) return '';
+    const appkey = String(body.appkey ?? '');
+    state.openid = appkey;
+    commit('login');
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        commit('setOpenid', appkey);
+        resolve(appkey);
+      }, 1000),
+    );
+  }
+
+  const actions = { getUserOpenId };
+
+  return {
+    state,
+    commit,
+    dispatch(name: keyof typeof actions): Promise<string> {
+      return actions[name]();
+    },
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;
+
+export const store = createStore();

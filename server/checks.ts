@@ -1,0 +1,67 @@
+// The checks every business route relies on: the session token, the request sign, and the answer
+// for endpoints that have no handler yet. A failed check throws a Refusal, which the server sends
+// as an envelope with HTTP 200, as the app expects.
+import type { IncomingMessage } from 'node:http';
+import type { Db } from './db';
+import { signIsLive, userFromToken, type SessionUser } from './db/sessions';
+import { fail, type Envelope } from './envelope';
+import type { Ctx } from './http';
+import { endpointKeysAt } from './endpoints';
+
+export const codes = {
+  /** No session, or a token the server does not know. */
+  badToken: 401,
+  /** The request sign is unknown or past its end of life; the login fetches a new one on this code. */
+  badSign: 70001,
+  /** The sign service does not know the app. */
+  unknownApp: 403,
+  /** The endpoint exists in the table but the stand-in does not answer it yet. */
+  noHandler: 501,
+} as const;
+
+export class Refusal extends Error {
+  constructor(readonly envelope: Envelope) {
+    super(envelope.msg);
+  }
+}
+
+export function refuse(code: number, msg: string): never {
+  throw new Refusal(fail(code, msg));
+}
+
+export function tokenOf(headers: IncomingMessage['headers']): string {
+  const v = headers.authorization;
+  return (Array.isArray(v) ? v[0] : v)?.trim() ?? '';
+}
+
+/** The session user of a request that sends a token; a token that matches no live session is refused. */
+export function sessionCheck(db: Db, headers: IncomingMessage['headers']): SessionUser | null {
+  const token = tokenOf(headers);
+  if (!token) return null;
+  const user = userFromToken(db, token);
+  if (!user) refuse(codes.badToken, 'Login has expired, please log in again');
+  return user;
+}
+
+/** The user of the request, taken from its token only. */
+export function needUser(ctx: Ctx): SessionUser {
+  if (!ctx.user) refuse(codes.badToken, 'Please log in first');
+  return ctx.user;
+}
+
+/** The request sign as most requests send it: the field `sign` of the body or the query. */
+export function signOf(ctx: Ctx): string {
+  const v = ctx.body.sign ?? ctx.query.sign;
+  return typeof v === 'string' ? v : '';
+}
+
+export function needSign(db: Db, sign: unknown): void {
+  if (typeof sign !== 'string' || !signIsLive(db, sign))
+    refuse(codes.badSign, 'The request sign is invalid or has expired');
+}
+
+/** The answer for a table endpoint that has no handler yet, naming its key; null off the table. */
+export function noHandler(path: string): Envelope | null {
+  const keys = endpointKeysAt(path);
+  return keys.length ? fail(codes.noHandler, `No handler yet for endpoint ${keys.join(' / ')}`) : null;
+}

@@ -1,0 +1,56 @@
+// Session tokens and request signs of the stand-in.
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './index';
+
+export interface SessionUser {
+  id: number;
+  loginName: string;
+  name: string;
+}
+
+const SESSION_TTL_MS = 12 * 60 * 60 * 1000;
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new session for the user; the token goes to the app, only its digest stays here. */
+export function createSession(db: Db, userId: number, now = Date.now(), ttlMs = SESSION_TTL_MS): string {
+  const token = randomBytes(24).toString('base64url');
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    digest(token),
+    userId,
+    now,
+    now + ttlMs,
+  );
+  return token;
+}
+
+/** The user of a live session, or null for an unknown or lapsed token. */
+export function userFromToken(db: Db, token: string, now = Date.now()): SessionUser | null {
+  if (!token) return null;
+  const row = db
+    .prepare(
+      `SELECT u.id, u.login_name AS loginName, u.name FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at >= ?`,
+    )
+    .get(digest(token), now) as SessionUser | undefined;
+  return row ?? null;
+}
+
+/** Issues a request sign; lapsed ones are dropped on the way. */
+export function issueSign(db: Db, ttlMs: number, now = Date.now()): { appkey: string; failureTime: number } {
+  const appkey = randomBytes(16).toString('hex');
+  const failureTime = now + ttlMs;
+  db.prepare('DELETE FROM signs WHERE failure_time < ?').run(now);
+  db.prepare('INSERT INTO signs (appkey, failure_time) VALUES (?, ?)').run(appkey, failureTime);
+  return { appkey, failureTime };
+}
+
+/** A sign is good through its end of life. */
+export function signIsLive(db: Db, appkey: string, now = Date.now()): boolean {
+  if (!appkey) return false;
+  const row = db.prepare('SELECT failure_time AS t FROM signs WHERE appkey = ?').get(appkey) as
+    { t: number } | undefined;
+  return !!row && now <= row.t;
+}

@@ -1,0 +1,337 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { request } from 'node:http';
+import { createHmac } from 'node:crypto';
+import { createStandIn, type StandIn } from '../app';
+import { createSession, issueSign } from '../db/sessions';
+
+let standIn: StandIn;
+let port: number;
+let token: string;
+let sign: string;
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  body: any;
+}
+
+/** A request to the stand-in on loopback, under any host name. */
+function call(
+  path: string,
+  opts: { method?: string; host?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: opts.method ?? 'GET',
+        headers: { host: opts.host ?? `localhost:${port}`, ...opts.headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: any = null;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            /* not JSON */
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, body });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+const api = (path: string, init: Parameters<typeof call>[1] = {}) =>
+  call('/app/inc/' + path, { ...init, headers: { Authorization: token, ...init.headers } });
+
+async function credentials(auth = token) {
+  return (await call('/app/inc/getStsToken', { headers: { Authorization: auth } })).body;
+}
+
+function policyOf(expiresAt: number, max = 157286400, extra: unknown[] = []): string {
+  const doc = {
+    expiration: new Date(expiresAt).toISOString(),
+    conditions: [['content-length-range', 0, max], ...extra],
+  };
+  return Buffer.from(JSON.stringify(doc)).toString('base64');
+}
+
+type Cred = Awaited<ReturnType<typeof credentials>>;
+
+function signedFields(cred: Cred, name: string, over: Record<string, string> = {}) {
+  const policy = over.policy ?? policyOf(Date.now() + 5 * 3600_000);
+  return {
+    key: cred.ossPath + name,
+    policy,
+    OSSAccessKeyId: cred.accessKeyId,
+    'x-oss-security-token': cred.securityToken,
+    success_action_status: '200',
+    signature: createHmac('sha1', cred.accessKeySecret).update(policy).digest('base64'),
+    ...over,
+  };
+}
+
+async function postForm(fields: Record<string, string>, file: Buffer, type = 'image/png', bucket = 'field-files') {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('file', new Blob([new Uint8Array(file)], { type }), 'x');
+  const encoded = new Response(form);
+  return call('/', {
+    method: 'POST',
+    host: `${bucket}.localhost:${port}`,
+    headers: { 'content-type': encoded.headers.get('content-type')!, origin: `http://localhost:${port}` },
+    body: Buffer.from(await encoded.arrayBuffer()),
+  });
+}
+
+const picture = (n: number) => Buffer.alloc(n, 7);
+
+beforeAll(async () => {
+  standIn = createStandIn({ memory: true, appDir: '/nonexistent' });
+  const url = await standIn.listen(0, '127.0.0.1');
+  port = Number(new URL(url).port);
+  token = createSession(standIn.db, 1001);
+  sign = issueSign(standIn.db, 3600_000).appkey;
+});
+
+afterAll(() => standIn.close());
+
+describe('storage credentials', () => {
+  it('are issued per session user, scoped to the user, for a little over an hour', async () => {
+    const c = await credentials();
+    expect(c).toMatchObject({ code: 0, bucket: 'field-files', endpoint: `localhost:${port}`, ossPath: 'inc/1001/' });
+    expect(Date.parse(c.expiration) - c.createTime).toBeGreaterThan(3600_000);
+    expect((await credentials('')).code).not.toBe(0);
+    expect((await credentials('forged')).code).not.toBe(0);
+  });
+});
+
+describe('the bucket', () => {
+  it('takes a signed upload, serves it with its type to the app’s origin, and the back end registers it', async () => {
+    const c = await credentials();
+    const names = ['WO1_ACT_1.5_aa.JPG', 'WO1_ACT_2.5_bb.png'];
+    for (const [i, n] of names.entries()) {
+      const r = await postForm(signedFields(c, n), picture(2000 + i), 'image/png');
+      expect(r.status).toBe(200);
+      expect(r.headers['access-control-allow-origin']).toBe(`http://localhost:${port}`);
+    }
+
+    const got = await call('/inc/1001/' + names[0], {
+      host: `field-files.localhost:${port}`,
+      headers: { origin: `http://127.0.0.1:${port}` },
+    });
+    expect(got.status).toBe(200);
+    expect(got.headers).toMatchObject({
+      'content-type': 'image/png',
+      'x-content-type-options': 'nosniff',
+      'access-control-allow-origin': `http://127.0.0.1:${port}`,
+    });
+    const foreign = await call('/inc/1001/' + names[0], {
+      host: `field-files.localhost:${port}`,
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+
+    const sysFiles = names.map((n) => ({
+      newFileName: n,
+      moduleName: 'ACT',
+      oldFileName: 'o-' + n,
+      fileSize: 1,
+      filePath: 'inc/1001/',
+    }));
+    const reg = await api('saveFilesByOss', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ incidentId: 'I-1', sign, sysFiles }),
+    });
+    expect(reg.body.code).toBe(0);
+    expect(reg.body.data.map((r: any) => [r.newFileName, r.oldFileName, r.fileType, r.fileSize])).toEqual([
+      [names[0], 'o-' + names[0], '.JPG', 2],
+      [names[1], 'o-' + names[1], '.png', 2],
+    ]);
+    expect(reg.body.data[0].ossUrl).toBe(`http://field-files.localhost:${port}/inc/1001/${names[0]}`);
+
+    const again = await api('saveFilesByOss', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ incidentId: 'I-1', sign, sysFiles: sysFiles.slice(0, 1) }),
+    });
+    expect(again.body.code).not.toBe(0);
+
+    const id = reg.body.data[1].id;
+    const url = await api(`getOssUrl?fileId=${id}&userId=999`);
+    expect(url.body.data.url).toBe(`http://field-files.localhost:${port}/inc/1001/${names[1]}`);
+    const shown = await call(`/app/inc/showPic/${id}/${sign}`);
+    expect([shown.status, shown.headers['content-type'], shown.text.length]).toEqual([200, 'image/png', 2001]);
+  });
+
+  it('answers a CORS preflight for the app’s origin only', async () => {
+    const ask = (origin: string) =>
+      call('/', {
+        method: 'OPTIONS',
+        host: `field-files.localhost:${port}`,
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    expect((await ask('http://localhost:5173')).status).toBe(200);
+    expect((await ask('http://attacker.test')).status).toBe(403);
+  });
+
+  it.each<[string, (c: Cred, name: string) => Record<string, string>, number, string]>([
+    [
+      'a tampered signature',
+      (c, n) => ({ ...signedFields(c, n), signature: 'AAAA' + signedFields(c, n).signature.slice(4) }),
+      10,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'a policy changed after signing',
+      (c, n) => ({ ...signedFields(c, n), policy: policyOf(Date.now() + 9e9) }),
+      10,
+      'SignatureDoesNotMatch',
+    ],
+    ['an expired policy', (c, n) => signedFields(c, n, { policy: policyOf(Date.now() - 1000) }), 10, 'AccessDenied'],
+    [
+      'an oversize file',
+      (c, n) => signedFields(c, n, { policy: policyOf(Date.now() + 60_000, 100) }),
+      101,
+      'EntityTooLarge',
+    ],
+    [
+      'a second size range it breaks',
+      (c, n) => signedFields(c, n, { policy: policyOf(Date.now() + 60_000, 1000, [['content-length-range', 0, 50]]) }),
+      60,
+      'EntityTooLarge',
+    ],
+    ['a foreign prefix', (c, n) => ({ ...signedFields(c, n), key: 'inc/1002/' + n }), 10, 'AccessDenied'],
+    [
+      'a key climbing out',
+      (c, n) => ({ ...signedFields(c, n), key: c.ossPath + '../1002/' + n }),
+      10,
+      'InvalidObjectName',
+    ],
+    [
+      'a backslash in the key',
+      (c, n) => ({ ...signedFields(c, n), key: c.ossPath + 'a\\' + n }),
+      10,
+      'InvalidObjectName',
+    ],
+    [
+      'a wrong security token',
+      (c, n) => ({ ...signedFields(c, n), 'x-oss-security-token': 'x' + c.securityToken }),
+      10,
+      'InvalidSecurityToken',
+    ],
+    [
+      'an unknown key id',
+      (c, n) => ({ ...signedFields(c, n), OSSAccessKeyId: 'STS.nobody' }),
+      10,
+      'InvalidAccessKeyId',
+    ],
+  ])('refuses %s', async (_, fields, size, code) => {
+    const c = await credentials();
+    const r = await postForm(fields(c, `refused-${Math.random()}.png`), picture(size));
+    expect(r.status).toBe(403);
+    expect(r.text).toContain(`<Code>${code}</Code>`);
+  });
+
+  it('refuses an existing key and keeps the first object', async () => {
+    const c = await credentials();
+    expect((await postForm(signedFields(c, 'once.png'), picture(3))).status).toBe(200);
+    const second = await postForm(signedFields(c, 'once.png'), picture(9));
+    expect([second.status, second.text.includes('FileAlreadyExists')]).toEqual([403, true]);
+    const got = await call('/inc/1001/once.png', { host: `field-files.localhost:${port}` });
+    expect(got.text.length).toBe(3);
+  });
+
+  it('refuses an upload to another bucket', async () => {
+    const c = await credentials();
+    expect((await postForm(signedFields(c, 'b.png'), picture(3), 'image/png', 'other-files')).status).toBe(404);
+  });
+});
+
+describe('registration and attachments', () => {
+  it.each([
+    ['an object never uploaded', { newFileName: 'missing.png', filePath: 'inc/1001/' }],
+    ['another user’s folder', { newFileName: 'x.png', filePath: 'inc/1002/' }],
+  ])('refuses %s', async (_, file) => {
+    const r = await api('saveFilesByOss', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        incidentId: 'I-1',
+        sign,
+        sysFiles: [{ moduleName: 'ACT', oldFileName: 'a', fileSize: 1, ...file }],
+      }),
+    });
+    expect(r.body.code).not.toBe(0);
+  });
+
+  it('attaches only the caller’s own registered signature', async () => {
+    const c = await credentials();
+    await postForm(signedFields(c, 'WO1_CSF_1_cc.png'), picture(5));
+    const reg = await api('saveFilesByOss', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        incidentId: 'I-1',
+        sign,
+        sysFiles: [
+          {
+            newFileName: 'WO1_CSF_1_cc.png',
+            oldFileName: 'WO1_CSF_1_cc.png',
+            moduleName: 'CSF',
+            fileSize: '',
+            filePath: 'inc/1001/',
+          },
+        ],
+      }),
+    });
+    const id = reg.body.data[0].id;
+    const attach = (path: string, cusSign: number, auth = token) =>
+      call('/app/inc/' + path, {
+        method: 'POST',
+        headers: { Authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          incidentId: 'I-1',
+          sign,
+          currentActivityId: 'CA',
+          activityId: 'A',
+          cusSign: String(cusSign),
+        }).toString(),
+      });
+    expect((await attach('temporaryStorageCusSignByOss', id)).body.code).toBe(0);
+    expect((await attach('specialNodeFormStorageCusSignByOss', id)).body.code).toBe(0);
+    expect((await attach('temporaryStorageCusSignByOss', 9001)).body.code).not.toBe(0);
+    standIn.db.prepare("INSERT INTO users (id, login_name, name) VALUES (2002, 'other', 'Other')").run();
+    expect((await attach('temporaryStorageCusSignByOss', id, createSession(standIn.db, 2002))).body.code).not.toBe(0);
+    const rows = standIn.db.prepare('SELECT target, incident_id, file_id FROM customer_signs').all();
+    expect(rows).toEqual([
+      { target: 'step', incident_id: 'I-1', file_id: id },
+      { target: 'specialNode', incident_id: 'I-1', file_id: id },
+    ]);
+  });
+});
+
+describe('files kept on the back end', () => {
+  it('serves a document under its download address with a live sign only, never as an active page', async () => {
+    const r = await call(`/app/inc/downLoadFile/9002/${sign}/1700000000000.pdf`);
+    expect(r.status).toBe(200);
+    expect(r.headers).toMatchObject({
+      'content-type': 'application/pdf',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+    expect(r.text.startsWith('%PDF')).toBe(true);
+    expect((await call('/app/inc/downLoadFile/9002/not-a-sign/1.pdf')).body.code).toBe(70001);
+    expect((await call(`/app/inc/showPic/424242/${sign}`)).status).toBe(404);
+  });
+});
