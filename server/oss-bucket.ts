@@ -92,9 +92,15 @@ export function checkUpload(
   if (!conditions) return refused('InvalidPolicyDocument', 'The policy has no conditions.', 400);
   for (const c of conditions) {
     // Conditions this bucket does not understand refuse the upload rather than pass unchecked.
-    if (!Array.isArray(c) || c[0] !== 'content-length-range' || c.length !== 3)
+    if (
+      !Array.isArray(c) ||
+      c[0] !== 'content-length-range' ||
+      c.length !== 3 ||
+      !Number.isFinite(c[1]) ||
+      !Number.isFinite(c[2])
+    )
       return refused('InvalidPolicyDocument', 'Unsupported policy condition.', 400);
-    const [, min, max] = c.map(Number);
+    const [, min, max] = c as [string, number, number];
     if (file.data.length < min) return refused('EntityTooSmall', 'The file is smaller than the policy allows.');
     if (file.data.length > max) return refused('EntityTooLarge', 'The file is larger than the policy allows.');
   }
