@@ -10,6 +10,11 @@ import { registerTestRoutes } from './routes/test';
 import { fail } from './envelope';
 import { registerCore } from './routes/core';
 import { registerOss } from './routes/oss';
+import { registerSignatures } from './routes/signatures';
+import { registerAuth } from './routes/auth';
+import { registerHome } from './routes/home';
+import { registerPush } from './routes/push';
+import { registerNotices } from './routes/notices';
 import { Refusal, noHandler, sessionCheck } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../app/src/config/defaults';
@@ -59,6 +64,7 @@ export function isLoopback(req: IncomingMessage): boolean {
 }
 
 function send(res: ServerResponse, reply: Reply): void {
+  if (reply === Reply.taken) return;
   res.writeHead(reply.status, reply.headers);
   res.end(reply.body);
 }
@@ -91,6 +97,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   if (options.testMode) registerTestRoutes(testRouter, env);
   registerCore(router, env);
   const bucket = registerOss(router, env);
+  registerSignatures(router, env);
+  registerAuth(router, env);
+  registerHome(router, env);
+  registerPush(router, env);
+  registerNotices(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -17,6 +17,10 @@ export const codes = {
   unknownApp: 403,
   /** The endpoint exists in the table but the stand-in does not answer it yet. */
   noHandler: 501,
+  /** A field the request cannot be carried out with. */
+  badRequest: 400,
+  /** A user id field names someone other than the session's user. */
+  otherUser: 4003,
 } as const;
 
 export class Refusal extends Error {
@@ -47,6 +51,15 @@ export function sessionCheck(db: Db, headers: IncomingMessage['headers']): Sessi
 export function needUser(ctx: Ctx): SessionUser {
   if (!ctx.user) refuse(codes.badToken, 'Please log in first');
   return ctx.user;
+}
+
+/** A user field, where the request sends one, must name the session's own user (by id or account). */
+export function needOwnUserId(ctx: Ctx, user: SessionUser, field = 'userId'): void {
+  const v = ctx.body[field] ?? ctx.query[field];
+  if (v === undefined || v === null || v === '') return;
+  const named = String(v).trim();
+  if (named !== String(user.id) && named !== user.loginName)
+    refuse(codes.otherUser, 'The user does not match the login');
 }
 
 /** The request sign as most requests send it: the field `sign` of the body or the query. */

@@ -32,6 +32,8 @@ export class Reply {
   static text(text: string, status = 200): Reply {
     return new Reply(status, text, { 'Content-Type': 'text/plain; charset=utf-8' });
   }
+  /** Returned by a handler that answers on `ctx.res` itself, as a stream does. */
+  static readonly taken = new Reply(0, '');
 }
 
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;

@@ -136,7 +136,8 @@ export function createOssBucket(db: Db): OssBucket {
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
     const origin = req.headers.origin;
-    if (!isAppOrigin(origin)) return {};
+    // Every answer varies by Origin, so a copy cached for an <img> is not reused for a CORS read.
+    if (!isAppOrigin(origin)) return { Vary: 'Origin' };
     return {
       'Access-Control-Allow-Origin': origin!,
       'Access-Control-Allow-Methods': 'GET, HEAD, POST',

@@ -14,6 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_TOKEN_KEY?: string;
   readonly VITE_SIGN_APP_TOKEN?: string;
   readonly VITE_OSS_SCHEME?: string;
+  readonly VITE_PUSH_BASE_URL?: string;
+  readonly VITE_MANUAL_URL?: string;
+  readonly VITE_MONITOR_ROLE_ID?: string;
+  readonly VITE_AREA_ROLE_ID?: string;
+  readonly VITE_BILL_ROLE_ID?: string;
+  readonly VITE_LOGIN_PUBLIC_KEY?: string;
 }
 
 declare module '*.vue' {

@@ -11,6 +11,7 @@ import { packs } from './lang';
 import { loadPage } from './pageLoader';
 import { entryRoute } from './config/pages';
 import { installGlobals } from './globals';
+import { store } from './store';
 
 const app = createApp(App);
 installKit(app);
@@ -23,5 +24,5 @@ app.mount('#app');
 openFirstPage(entryRoute);
 bindBrowser();
 
-// Browser tests and on-device debugging drive the stack through this handle.
-(window as unknown as { __kit: unknown }).__kit = { nav };
+// Browser tests and on-device debugging drive the stack and the shared store fields through this handle.
+(window as unknown as { __kit: unknown }).__kit = { nav, store };

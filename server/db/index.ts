@@ -4,6 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { schema } from './schema';
 import { seed } from './seed';
+import { ordersSchema } from './orders';
+import { announcementsSchema } from './announcements';
+import { helpSchema } from './help';
 
 export type Db = Database.Database;
 
@@ -17,6 +20,9 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   }
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  db.exec(ordersSchema);
+  db.exec(announcementsSchema);
+  db.exec(helpSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

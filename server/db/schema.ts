@@ -4,11 +4,23 @@ CREATE TABLE IF NOT EXISTS meta (
   value TEXT NOT NULL
 );
 
--- The server's user id is users.id; login_name is what the user types.
+-- users.id is the stand-in's own key; login_name is what the user types, and the app knows the
+-- user by it. password_hash is "scrypt$N$r$p$salt$hash" (empty: no password login). Role lists are
+-- JSON lists of role ids.
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   login_name TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL DEFAULT ''
+  name TEXT NOT NULL DEFAULT '',
+  password_hash TEXT NOT NULL DEFAULT '',
+  it_code TEXT NOT NULL DEFAULT '',
+  mobile TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  job_status_text TEXT NOT NULL DEFAULT '',
+  inc_close_count INTEGER NOT NULL DEFAULT 0,
+  station_no TEXT NOT NULL DEFAULT '',
+  role_ids TEXT NOT NULL DEFAULT '[]',
+  project_role_ids TEXT NOT NULL DEFAULT '[]'
 );
 
 -- Session tokens are kept only as their SHA-256, so the table alone cannot be replayed.

@@ -1,9 +1,16 @@
 import type { Db } from './index';
+import { seedUsers } from './users';
 import { seedServerFiles } from './files';
+import { seedOrders } from './orders';
+import { seedAnnouncements } from './announcements';
+import { seedHelp } from './help';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('createdAt', ?)").run(new Date().toISOString());
-  db.prepare('INSERT INTO users (id, login_name, name) VALUES (?, ?, ?)').run(1001, 'demo', 'Demo Engineer');
+  seedUsers(db);
   seedServerFiles(db);
+  seedOrders(db);
+  seedAnnouncements(db);
+  seedHelp(db);
 }

@@ -3,6 +3,8 @@ import type { Env } from '../app';
 import type { Router } from '../http';
 import type { Fault } from '../faults';
 import { createSession } from '../db/sessions';
+import { captchasOf } from '../captcha';
+import { PushHub, pushHub } from './push';
 
 export function registerTestRoutes(router: Router, env: Env): void {
   router.post('/__test/fault', (ctx) => {
@@ -23,10 +25,23 @@ export function registerTestRoutes(router: Router, env: Env): void {
     return { ok: true };
   });
   router.get('/__test/ping', () => ({ ok: true }));
-  // A session of the demo user, for tests that start past the login.
-  router.post('/__test/session', () => {
-    const user = env.db.prepare("SELECT id FROM users WHERE login_name = 'demo'").get() as { id: number } | undefined;
+  // A session of a demo user (`userId`, the engineer by default), for tests that start past the login.
+  router.post('/__test/session', (ctx) => {
+    const id = Number(ctx.body.userId ?? 0);
+    const user = (
+      id
+        ? env.db.prepare('SELECT id FROM users WHERE id = ?').get(id)
+        : env.db.prepare("SELECT id FROM users WHERE login_name = 'engineer'").get()
+    ) as { id: number } | undefined;
     if (!user) return { ok: false, error: 'no demo user' };
     return { ok: true, token: createSession(env.db, user.id), userId: user.id };
   });
+  // One push message to a client id: {cid, count, title, body}; `delivered` 0 means it is held.
+  router.post('/__test/push', (ctx) => {
+    const { cid, count, title, body } = ctx.body;
+    if (!PushHub.isClientId(cid)) return { ok: false, error: 'cid is required' };
+    return { ok: true, delivered: pushHub(env).send(cid, { count, title, body }) };
+  });
+  // The text of the newest captcha drawn for a token ('' when none is live), so browser tests can log in.
+  router.get('/__test/captcha', (ctx) => ({ ok: true, text: captchasOf(env.db).peek(ctx.query.captchaToken ?? '') }));
 }

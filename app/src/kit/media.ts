@@ -1,5 +1,6 @@
 // Pictures and videos: choosers over file inputs (camera or album), compression through a canvas,
-// the image preview, canvas export, saving a remote file as a download and opening a document.
+// the image preview, a player in full screen, canvas export, saving a remote file as a download
+// and opening a document.
 // A chosen or exported file gets a local path (an object URL) that later calls can read back.
 import { device } from './device';
 import { http, type HttpFailure } from './http';
@@ -142,6 +143,23 @@ export const media = {
     if (!opts.urls.length) return;
     const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style/index')]);
     showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, closeable: true });
+  },
+
+  /**
+   * Asks for a player to fill the screen. Browsers refuse without a recent tap and some have no
+   * full-screen mode at all; either way the player simply stays in the page.
+   */
+  async enterFullscreen(el: HTMLElement | null | undefined): Promise<boolean> {
+    if (!el) return false;
+    const legacy = el as HTMLElement & { webkitEnterFullscreen?: () => void };
+    try {
+      if (typeof el.requestFullscreen === 'function') await el.requestFullscreen();
+      else if (typeof legacy.webkitEnterFullscreen === 'function') legacy.webkitEnterFullscreen();
+      else return false;
+      return true;
+    } catch {
+      return false;
+    }
   },
 
   /** The drawing of a canvas as an image file with a local path. */

@@ -1,0 +1,63 @@
+// What the two photo pickers share beside the upload methods: their props, how many photos one pick
+// may return, and the platform choosers behind the sheet's entries.
+import { defineComponent, type PropType } from 'vue';
+import { media, type Source } from '@/kit/media';
+import { UploadOss, type ChosenImage } from '@/mixins/UploadOss';
+import { UploadOssVideo, type ChosenVideo } from '@/mixins/UploadOssVideo';
+import { IMAGE_TYPES } from '@/mixins/fileDown';
+
+/** A record is shown as a picture only for these types; anything else is a video. */
+export function isPicture(record: { fileType?: unknown }): boolean {
+  return IMAGE_TYPES.includes(String(record.fileType));
+}
+
+/** The field's `count` as a number; undefined when none is given. */
+export function countOf(count: unknown): number | undefined {
+  if (typeof count === 'string' && count.trim() !== '') count = Number(count);
+  return typeof count === 'number' && Number.isFinite(count) ? count : undefined;
+}
+
+/**
+ * How many photos one pick may return: the room left under a `count` of 0 to 9; undefined (the
+ * chooser's own number) for no count or a larger one.
+ */
+export function pickLimit(count: unknown, listed: number, countLimit: boolean): number | undefined {
+  const n = countOf(count);
+  if (n === undefined || !Number.isInteger(n) || n < 0) return undefined;
+  if (!countLimit) return n;
+  return n <= 9 ? Math.max(0, n - listed) : undefined;
+}
+
+export const uploadPicker = defineComponent({
+  mixins: [UploadOss, UploadOssVideo],
+  props: {
+    isVideo: { type: Boolean, default: false },
+    count: { type: [Number, String] as PropType<number | string>, default: undefined },
+    imgWidth: { type: String, default: '80px' },
+    upreduce: { type: Boolean, default: true },
+    countLimit: { type: Boolean, default: true },
+    viewOnly: { type: Boolean, default: false },
+  },
+  methods: {
+    isPicture,
+
+    pickSource(): Source[] {
+      return this.isSelectXiangCe ? ['album'] : ['camera'];
+    },
+
+    /** The photos of one pick; null when nothing was picked or the field has no room left. */
+    async pickImages(): Promise<ChosenImage[] | null> {
+      const count = pickLimit(this.count, this.upload_picture_list.length, this.countLimit);
+      if (count === 0) return null;
+      const r = await media.chooseImage({ count, sourceType: this.pickSource(), compressed: this.upreduce });
+      return 'errMsg' in r ? null : r.tempFiles;
+    },
+
+    async pickVideo(): Promise<ChosenVideo | null> {
+      const r = await media.chooseVideo({ sourceType: this.pickSource() });
+      return 'errMsg' in r ? null : r;
+    },
+  },
+});
+
+export default uploadPicker;

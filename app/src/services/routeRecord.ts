@@ -1,0 +1,22 @@
+// Route records travel as URI-encoded JSON text in one query value.
+
+/** The record in a query value; a value that does not decode is read as it came, one that does not parse as {}. */
+export function readRouteRecord(value: unknown): Record<string, any> {
+  const raw = typeof value === 'string' ? value : '';
+  let text: string;
+  try {
+    text = decodeURIComponent(raw);
+  } catch {
+    text = raw;
+  }
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+export function routeRecordQuery(record: Record<string, unknown>): string {
+  return encodeURIComponent(JSON.stringify(record));
+}

@@ -1,0 +1,35 @@
+// The session a login leaves behind, written into the app's storage before it starts.
+import type { Page } from '@playwright/test';
+
+const SIGN_URL =
+  '/api/sign/get/lkjau/cbgdj_vw_jqs/app/XW4KM2TQH8VN6CE5LS' +
+  '?projectId=lkjau&companyCode=cbgdj_vw_jqs&tokenKey=app&tokenVal=XW4KM2TQH8VN6CE5LS';
+
+const accounts: Record<number, { username: string; itCode: string }> = {
+  1001: { username: 'engineer', itCode: 'GX1001' },
+  1002: { username: 'manager', itCode: 'GX1002' },
+};
+
+/** Stores a fresh token of the demo user, a live sign, the user id and the user record; the token. */
+export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002): Promise<string> {
+  const hooks = baseUrl.replace('localhost', '127.0.0.1') + '/__test/session';
+  const session = await (
+    await fetch(hooks, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    })
+  ).json();
+  const sign = await (await fetch(baseUrl + SIGN_URL)).json();
+  const { username, itCode } = accounts[userId];
+  const values = {
+    token: session.token,
+    username,
+    userinfo: { itCode },
+    state_openid: { $cacheValue: sign.appkey, $cacheUntil: sign.failureTime },
+  };
+  await page.addInitScript((v) => {
+    for (const [k, x] of Object.entries(v)) localStorage.setItem('kv:' + k, JSON.stringify(x));
+  }, values);
+  return session.token as string;
+}

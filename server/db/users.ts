@@ -1,0 +1,133 @@
+// Users of the stand-in: login, password hashes, and the user record the app caches.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db } from './index';
+import { devDefaults } from '../../app/src/config/defaults';
+
+// scrypt at the cost interactive logins commonly use; the parameters travel with each hash.
+const COST = { N: 16384, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, KEY_LENGTH, COST);
+  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+// An unknown account costs the same work as a known one, so timing does not tell them apart.
+const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = (stored || DUMMY_HASH).split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const expected = Buffer.from(parts[5], 'base64');
+  const actual = scryptSync(password, Buffer.from(parts[4], 'base64'), expected.length, { N, r, p });
+  return timingSafeEqual(actual, expected) && !!stored;
+}
+
+export interface UserRow {
+  id: number;
+  login_name: string;
+  name: string;
+  password_hash: string;
+  it_code: string;
+  mobile: string;
+  email: string;
+  address: string;
+  job_status_text: string;
+  inc_close_count: number;
+  station_no: string;
+  role_ids: string;
+  project_role_ids: string;
+}
+
+export function userByLogin(db: Db, loginName: string): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE login_name = ?').get(loginName) as UserRow | undefined) ?? null;
+}
+
+export function userById(db: Db, id: number): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+}
+
+function idList(json: string): string[] {
+  try {
+    const v = JSON.parse(json);
+    return Array.isArray(v) ? v.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * What a login answers besides the token. `userId` is the account the user typed: the app prefills
+ * the account field from it and sends it back as the user id.
+ */
+export function loginParams(u: UserRow) {
+  return {
+    userId: u.login_name,
+    userRoles: idList(u.role_ids),
+    stationNo: u.station_no,
+    projectRoleIds: idList(u.project_role_ids),
+  };
+}
+
+/** The user record the app caches as `userinfo`. */
+export function userRecord(u: UserRow) {
+  return {
+    itCode: u.it_code,
+    userNameCn: u.name,
+    mobile: u.mobile,
+    email: u.email,
+    address: u.address,
+    jobStatusText: u.job_status_text,
+    incCloseCount: u.inc_close_count,
+  };
+}
+
+/** The server's own id of the engineers' role; the app tests none but the three board roles. */
+const ENGINEER_ROLE_ID = '5c1f0e9a7b3d42e8a6f1d0c9b8e7a615';
+
+/** A board role id as the app's build has it. */
+function role(name: 'MONITOR' | 'AREA' | 'BILL'): string {
+  const fallback = { MONITOR: devDefaults.monitorRoleId, AREA: devDefaults.areaRoleId, BILL: devDefaults.billRoleId };
+  return process.env[`VITE_${name}_ROLE_ID`] || fallback[name];
+}
+
+/** The two demo accounts; other demo data is seeded against their ids. */
+export function seedUsers(db: Db): void {
+  const insert = db.prepare(
+    `INSERT OR REPLACE INTO users (id, login_name, name, password_hash, it_code, mobile, email, address,
+       job_status_text, inc_close_count, station_no, role_ids, project_role_ids)
+     VALUES (@id, @login, @name, @hash, @itCode, @mobile, @email, @address, @job, @closed, @station, @roles, @projectRoles)`,
+  );
+  insert.run({
+    id: 1001,
+    login: 'engineer',
+    name: '王磊',
+    hash: hashPassword('engineer123'),
+    itCode: 'GX1001',
+    mobile: '13800001001',
+    email: 'engineer@example.com',
+    address: '上海市浦东新区张江路 88 号',
+    job: '接单中',
+    closed: 12,
+    station: 'ST0101',
+    roles: JSON.stringify([ENGINEER_ROLE_ID]),
+    projectRoles: JSON.stringify([]),
+  });
+  insert.run({
+    id: 1002,
+    login: 'manager',
+    name: '李娜',
+    hash: hashPassword('manager123'),
+    itCode: 'GX1002',
+    mobile: '13800001002',
+    email: 'manager@example.com',
+    address: '上海市徐汇区漕溪北路 18 号',
+    job: '接单中',
+    closed: 0,
+    station: 'ST0100',
+    roles: JSON.stringify([role('MONITOR'), role('AREA')]),
+    projectRoles: JSON.stringify([role('BILL')]),
+  });
+}

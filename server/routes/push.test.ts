@@ -1,0 +1,72 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { createStandIn, type StandIn } from '../app';
+
+let standIn: StandIn;
+let base: string;
+
+function push(body: Record<string, unknown>): Promise<any> {
+  return fetch(base + '/__test/push', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
+}
+
+/** Opens the stream of a client and reads its data frames as they come. */
+async function openStream(cid: string) {
+  const ctrl = new AbortController();
+  const res = await fetch(base + '/push/' + cid, { signal: ctrl.signal });
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  async function next(): Promise<unknown> {
+    for (;;) {
+      const frame = buffer.split('\n\n').find((f) => f.startsWith('data: '));
+      if (frame) {
+        buffer = buffer.slice(buffer.indexOf(frame) + frame.length + 2);
+        return JSON.parse(frame.slice(6));
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += value;
+    }
+  }
+  return { res, next, close: () => ctrl.abort() };
+}
+
+beforeAll(async () => {
+  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
+  base = await standIn.listen(0, '127.0.0.1');
+});
+
+afterAll(() => standIn.close());
+
+describe('push channel', () => {
+  it('delivers a message to the open stream of its client id only', async () => {
+    const a = await openStream('client-aaaa-1111');
+    const b = await openStream('client-bbbb-2222');
+    expect(a.res.headers.get('content-type')).toContain('text/event-stream');
+    expect(await push({ cid: 'client-aaaa-1111', count: 4, title: 'New order', body: { id: 7 } })).toEqual({
+      ok: true,
+      delivered: 1,
+    });
+    expect(await push({ cid: 'client-bbbb-2222', count: '9' })).toMatchObject({ delivered: 1 });
+    expect(await a.next()).toEqual({ payload: { count: 4, title: 'New order', body: { id: 7 } } });
+    expect(await b.next()).toEqual({ payload: { count: '9' } });
+    a.close();
+    b.close();
+  });
+
+  it('holds messages for a client that is not connected and delivers them in order on connect', async () => {
+    expect(await push({ cid: 'client-cccc-3333', count: 1 })).toMatchObject({ delivered: 0 });
+    expect(await push({ cid: 'client-cccc-3333', count: 2 })).toMatchObject({ delivered: 0 });
+    const c = await openStream('client-cccc-3333');
+    expect(await c.next()).toEqual({ payload: { count: 1 } });
+    expect(await c.next()).toEqual({ payload: { count: 2 } });
+    c.close();
+  });
+
+  it.each([['short'], ['has/slash'], ['bad id!x?']])('refuses the client id %j', async (cid) => {
+    expect((await fetch(base + '/push/' + encodeURIComponent(cid))).status).toBe(404);
+    expect(await push({ cid, count: 1 })).toMatchObject({ ok: false });
+  });
+});

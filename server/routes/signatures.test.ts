@@ -1,0 +1,95 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { createStandIn, type StandIn } from '../app';
+import { createSession } from '../db/sessions';
+import { attachCustomerSign, insertFile } from '../db/files';
+import { dateTimeText } from '../db/signatures';
+
+let standIn: StandIn;
+let base: string;
+let engineer: string;
+let manager: string;
+let first: number;
+let second: number;
+
+function signature(name: string, ossUrl: string): number {
+  return insertFile(standIn.db, {
+    userId: 1001,
+    incidentId: '4',
+    moduleName: 'CSF',
+    oldFileName: name,
+    newFileName: name,
+    filePath: 'inc/1001/',
+    bucket: ossUrl ? 'field-files' : null,
+    objectKey: ossUrl ? 'inc/1001/' + name : null,
+    ossUrl,
+    fileType: '.png',
+    contentType: 'image/png',
+    fileSize: 1,
+  });
+}
+
+function attach(incidentId: string, fileId: number, at: number, userId = 1001) {
+  attachCustomerSign(
+    standIn.db,
+    { target: 'step', incidentId, currentActivityId: 'CA', activityId: 'A', fileId, userId },
+    at,
+  );
+}
+
+const history = (id: string, token?: string) =>
+  fetch(`${base}/app/inc/getIncHistoryCusSignInfo/${id}`, {
+    headers: token ? { Authorization: token } : {},
+  }).then((r) => r.json());
+
+beforeAll(async () => {
+  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
+  base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
+  engineer = createSession(standIn.db, 1001);
+  manager = createSession(standIn.db, 1002);
+  first = signature('WO4_CSF_1.png', 'http://field-files.localhost/inc/1001/WO4_CSF_1.png');
+  second = signature('WO4_CSF_2.png', '');
+  attach('4', first, Date.UTC(2024, 5, 18, 2, 30, 5));
+  attach('4', second, Date.UTC(2024, 5, 19, 8, 0, 0), 1002);
+  attach('5', first, Date.UTC(2024, 5, 20));
+});
+
+afterAll(() => standIn.close());
+
+describe('signature history', () => {
+  it("lists the order's signatures, newest first, to its engineer, with no sign asked", async () => {
+    const r = await history('4', engineer);
+    expect(r.code).toBe(0);
+    expect(r.data).toEqual([
+      {
+        updateUser: '李娜',
+        updateDate: dateTimeText(Date.UTC(2024, 5, 19, 8, 0, 0)),
+        serviceStatement: '',
+        cusSignOssUrl: '',
+        cusSign: String(second),
+      },
+      {
+        updateUser: '王磊',
+        updateDate: dateTimeText(Date.UTC(2024, 5, 18, 2, 30, 5)),
+        serviceStatement: '',
+        cusSignOssUrl: 'http://field-files.localhost/inc/1001/WO4_CSF_1.png',
+        cusSign: String(first),
+      },
+    ]);
+    expect(dateTimeText(new Date(2024, 5, 9, 7, 5, 3).getTime())).toBe('2024-06-09 07:05:03');
+    expect((await history('1', engineer)).data).toEqual([]);
+  });
+
+  it.each([
+    ["another engineer's order", '12', () => engineer, 404],
+    ['an order another engineer signed on but does not hold', '4', () => manager, 404],
+    ['an order of nobody', '999', () => engineer, 404],
+    ['an id that is no order id', 'I%2F4', () => engineer, 404],
+    ['no id', '', () => engineer, 400],
+    ['no session', '4', () => undefined, 401],
+    ['a lapsed session', '4', () => 'not-a-token', 401],
+  ])('refuses %s', async (_, id, token, code) => {
+    const r = await history(id, token());
+    expect(r.code).toBe(code);
+    expect(r.data).toBeNull();
+  });
+});
