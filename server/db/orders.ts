@@ -15,7 +15,37 @@ CREATE TABLE IF NOT EXISTS orders (
   unscheduled INTEGER NOT NULL DEFAULT 0 CHECK (unscheduled IN (0, 1)),
   overdue INTEGER NOT NULL DEFAULT 0 CHECK (overdue IN (0, 1)),
   is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- What the order cards show. Times in ms since the epoch; an order is on hold while
+  -- hang_begin_time is set; alert_times is a JSON list of times.
+  cus_name TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  address1 TEXT NOT NULL DEFAULT '',
+  address2 TEXT NOT NULL DEFAULT '',
+  address3 TEXT NOT NULL DEFAULT '',
+  address4 TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  zip_code TEXT NOT NULL DEFAULT '',
+  project_shortname TEXT NOT NULL DEFAULT '',
+  category TEXT NOT NULL DEFAULT '',
+  user_level INTEGER NOT NULL DEFAULT 0,
+  has_files INTEGER NOT NULL DEFAULT 0,
+  has_remark INTEGER NOT NULL DEFAULT 0,
+  expect_visit_time INTEGER,
+  plan_visit_time TEXT NOT NULL DEFAULT '',
+  time_warning INTEGER NOT NULL DEFAULT 0,
+  parts_state_name TEXT NOT NULL DEFAULT '',
+  parts_state_color TEXT NOT NULL DEFAULT '',
+  parts_eta TEXT NOT NULL DEFAULT '',
+  ship_parts_to INTEGER NOT NULL DEFAULT 0,
+  station_name TEXT NOT NULL DEFAULT '',
+  station_code TEXT NOT NULL DEFAULT '',
+  waiting_part_return INTEGER NOT NULL DEFAULT 0,
+  hangup_reason TEXT NOT NULL DEFAULT '',
+  hang_begin_time INTEGER,
+  hang_until_time INTEGER,
+  unread_alerts INTEGER NOT NULL DEFAULT 0,
+  alert_times TEXT NOT NULL DEFAULT '[]'
 );
 CREATE INDEX IF NOT EXISTS orders_engineer ON orders (engineer_id, state);
 `;

@@ -3,8 +3,8 @@
 // `getScrollerList(index, mode)` and each record's `apiUrl`; see ScrollerHost.
 import { defineComponent, toRaw } from 'vue';
 import { nav } from '@/kit/stack';
-import { tabBar } from '@/kit/tabbar';
 import type { Fields } from '@/kit/http';
+import { setCountBadge } from '@/services/push';
 import type { LoadState } from '@/components/loadMore.vue';
 import scrollerSimple from '@/components/scrollerSimple.vue';
 
@@ -51,13 +51,6 @@ export function scrollerRecord(index: number): ScrollerRecord {
   };
 }
 
-/** A count on a tab-bar item: more than 99 reads "99+", nothing at 0 or less. */
-export function countBadge(index: number, count: number): void {
-  if (count > 99) tabBar.setBadge(index, '99+');
-  else if (count > 0) tabBar.setBadge(index, String(count));
-  else tabBar.removeBadge(index);
-}
-
 // The page a pull-down started from, so that a failed one can give it back, and the number of the
 // latest request of each record, so that only the latest one's failure releases the list.
 const pageBeforeReload = new WeakMap<ScrollerRecord, number>();
@@ -86,6 +79,10 @@ export const scollerSimple = defineComponent({
   mounted() {
     this.$nextTick(() => this.measurePanel());
   },
+  // A host that draws its lists only later, or was laid out while hidden, is measured once they show.
+  updated() {
+    if (!this.newsPanelHeight) this.measurePanel();
+  },
   methods: {
     host(): ScrollerHost {
       return this as unknown as ScrollerHost;
@@ -97,6 +94,7 @@ export const scollerSimple = defineComponent({
       const first = root?.matches('.scroller-simple') ? root : root?.querySelector('.scroller-simple');
       if (!first) return;
       const frame = first.closest('.kit-page__body');
+      if (frame && !frame.clientHeight) return;
       const bottom = frame ? frame.getBoundingClientRect().top + frame.clientHeight : window.innerHeight;
       let height = bottom - first.getBoundingClientRect().top;
       if (this.isFixed) height -= Number(this.fixedHeight) || 0;
@@ -163,7 +161,7 @@ export const scollerSimple = defineComponent({
         if (!rows.length) rec.isEmapy = false;
         if (badge === true) {
           this.beiJianZongShu = this.scrollerObj.reduce((sum, r) => sum + (Number(r.scollerTotal) || 0), 0);
-          countBadge(PARTS_TAB_ITEM, this.beiJianZongShu);
+          setCountBadge(PARTS_TAB_ITEM, this.beiJianZongShu);
         }
       }
       if (total < 10) rec.loadingType = 2;
