@@ -100,7 +100,7 @@ test.describe('home tab', () => {
     await expect(tabBar(page)).toBeHidden();
 
     // The counters are there beneath the popup already; the statistics go without a sign.
-    await expect(counters(page).locator('.home-counter__num')).toHaveText(['3', '6', '1', '2', '1', '2']);
+    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', '12', '1', '2', '1', '2']);
     expect(stats[0].method()).toBe('GET');
     expect(stats[0].url()).toBe(baseUrl + '/app/inc/homeStatistics');
     expect(await stats[0].allHeaders()).toMatchObject({
@@ -131,14 +131,14 @@ test.describe('home tab', () => {
     // The statistics follow the confirmation: the bell drops the two, the tab keeps its badge.
     await expect.poll(() => stats.length).toBe(2);
     await expect(page.locator('[data-test="bell-count"]')).toHaveText('3');
-    await expect(tabBadge(page, 1)).toHaveText('3');
-    expect(await page.evaluate(() => (window as any).__badges)).toContain(3);
+    await expect(tabBadge(page, 1)).toHaveText('8');
+    expect(await page.evaluate(() => (window as any).__badges)).toContain(8);
     await expect(tiles(page)).toHaveText(['Grab WO', 'Work Order', 'Spare Parts']);
 
     // Shown again, nothing is left to confirm.
     await page.reload();
     await refuseNotifications(page);
-    await expect(counters(page).locator('.home-counter__num')).toHaveText(['3', '6', '1', '2', '1', '2']);
+    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', '12', '1', '2', '1', '2']);
     await expect(popup(page)).toBeHidden();
   });
 

@@ -15,7 +15,11 @@ import { registerAuth } from './routes/auth';
 import { registerHome } from './routes/home';
 import { registerPush } from './routes/push';
 import { registerNotices } from './routes/notices';
-import { Refusal, noHandler, sessionCheck } from './checks';
+import { registerAccount } from './routes/account';
+import { registerOrderLists } from './routes/orderLists';
+import { registerOrderView } from './routes/orderView';
+import { registerAttachments } from './routes/attachments';
+import { Refusal, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../app/src/config/defaults';
 
@@ -102,6 +106,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerHome(router, env);
   registerPush(router, env);
   registerNotices(router, env);
+  registerAccount(router, env);
+  registerOrderLists(router, env);
+  registerOrderView(router, env);
+  registerAttachments(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -134,7 +142,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     }
 
     try {
-      const user = sessionCheck(db, req.headers);
+      const user = router.isOpen(path) ? sessionOrNobody(db, req.headers) : sessionCheck(db, req.headers);
       const hit = router.match(method, path);
       if (hit) {
         const raw = await readBody(req);

@@ -47,6 +47,12 @@ export function sessionCheck(db: Db, headers: IncomingMessage['headers']): Sessi
   return user;
 }
 
+/** The user of a live token, or nobody: for paths anyone may call. */
+export function sessionOrNobody(db: Db, headers: IncomingMessage['headers']): SessionUser | null {
+  const token = tokenOf(headers);
+  return token ? userFromToken(db, token) : null;
+}
+
 /** The user of the request, taken from its token only. */
 export function needUser(ctx: Ctx): SessionUser {
   if (!ctx.user) refuse(codes.badToken, 'Please log in first');

@@ -48,6 +48,15 @@ interface Route {
 export class Router {
   private exact = new Map<string, Route>();
   private tails: Route[] = [];
+  private openPrefixes: string[] = [];
+
+  /** Paths anyone may call: a lapsed token sent along is ignored there instead of refused. */
+  open(prefix: string): void {
+    this.openPrefixes.push(prefix);
+  }
+  isOpen(path: string): boolean {
+    return this.openPrefixes.some((p) => path.startsWith(p));
+  }
 
   /** A path ending in "/*" also takes every deeper path; the extra segments land in `ctx.rest`. */
   add(method: string, path: string, handler: Handler): void {

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_AREA_ROLE_ID?: string;
   readonly VITE_BILL_ROLE_ID?: string;
   readonly VITE_LOGIN_PUBLIC_KEY?: string;
+  readonly VITE_WEB_MAP_DIRECTIONS_URL?: string;
 }
 
 declare module '*.vue' {

@@ -7,6 +7,8 @@ import { seed } from './seed';
 import { ordersSchema } from './orders';
 import { announcementsSchema } from './announcements';
 import { helpSchema } from './help';
+import { processSchema } from './process';
+import { orderFlowSchema } from './orderFlow';
 
 export type Db = Database.Database;
 
@@ -23,6 +25,8 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(ordersSchema);
   db.exec(announcementsSchema);
   db.exec(helpSchema);
+  db.exec(processSchema);
+  db.exec(orderFlowSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -2,6 +2,8 @@ import type { Db } from './index';
 import { seedUsers } from './users';
 import { seedServerFiles } from './files';
 import { seedOrders } from './orders';
+import { seedOrderLists } from './orderSeed';
+import { seedOrderFlows } from './orderFlowSeed';
 import { seedAnnouncements } from './announcements';
 import { seedHelp } from './help';
 
@@ -11,6 +13,8 @@ export function seed(db: Db): void {
   seedUsers(db);
   seedServerFiles(db);
   seedOrders(db);
+  seedOrderLists(db);
+  seedOrderFlows(db);
   seedAnnouncements(db);
   seedHelp(db);
 }

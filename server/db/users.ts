@@ -84,6 +84,28 @@ export function userRecord(u: UserRow) {
   };
 }
 
+/** The fields of the user record a user may change, by column. */
+export interface ProfilePatch {
+  name?: string;
+  mobile?: string;
+  email?: string;
+  address?: string;
+}
+
+const PROFILE_COLUMNS = ['name', 'mobile', 'email', 'address'] as const;
+
+export function updateProfile(db: Db, id: number, patch: ProfilePatch): void {
+  for (const column of PROFILE_COLUMNS) {
+    const value = patch[column];
+    // Column names come from the fixed list above, never from the request.
+    if (value !== undefined) db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, id);
+  }
+}
+
+export function setPassword(db: Db, id: number, password: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
+}
+
 /** The server's own id of the engineers' role; the app tests none but the three board roles. */
 const ENGINEER_ROLE_ID = '5c1f0e9a7b3d42e8a6f1d0c9b8e7a615';
 

@@ -40,14 +40,14 @@ describe('home statistics', () => {
     });
     expect(engineer).toMatchObject({ code: 0 });
     expect(engineer.statistics).toEqual({
-      waitReceiveOrder: 3,
-      processingOrder: 6,
+      waitReceiveOrder: 25,
+      processingOrder: 12,
       notBooked: 1,
       todayWaitVisit: 2,
       tomorrowWaitVisit: 1,
       processingExpired: 2,
       unreadAnnouncement: 5,
-      unReadIncidentCount: 3,
+      unReadIncidentCount: 8,
     });
     const manager = await call('/app/inc/homeStatistics', {
       headers: { Authorization: createSession(standIn.db, 1002) },

@@ -5,6 +5,8 @@ import type { Fault } from '../faults';
 import { createSession } from '../db/sessions';
 import { captchasOf } from '../captcha';
 import { PushHub, pushHub } from './push';
+import { smsCodesOf } from '../sms-codes';
+import { insertFile } from '../db/files';
 
 export function registerTestRoutes(router: Router, env: Env): void {
   router.post('/__test/fault', (ctx) => {
@@ -44,4 +46,29 @@ export function registerTestRoutes(router: Router, env: Env): void {
   });
   // The text of the newest captcha drawn for a token ('' when none is live), so browser tests can log in.
   router.get('/__test/captcha', (ctx) => ({ ok: true, text: captchasOf(env.db).peek(ctx.query.captchaToken ?? '') }));
+  // The last password-recovery code sent to a mobile number ('' when none).
+  router.get('/__test/sms', (ctx) => ({ ok: true, code: smsCodesOf(env.db).lastSentTo(ctx.query.mobile ?? '') }));
+  // A file the back end keeps itself, filed with an order as its attachment: {incidentId, name, type, text}.
+  router.post('/__test/attachment', (ctx) => {
+    const { incidentId, name, type, text } = ctx.body;
+    if (typeof incidentId !== 'string' || typeof name !== 'string') return { ok: false, error: 'incidentId and name' };
+    const dot = name.lastIndexOf('.');
+    const data = Buffer.from(typeof text === 'string' ? text : '');
+    const id = insertFile(env.db, {
+      userId: null,
+      incidentId,
+      moduleName: 'INC',
+      oldFileName: name,
+      newFileName: name,
+      filePath: '',
+      bucket: null,
+      objectKey: null,
+      ossUrl: '',
+      fileType: dot > 0 ? name.slice(dot) : '',
+      contentType: typeof type === 'string' ? type : 'application/octet-stream',
+      fileSize: Math.ceil(data.length / 1024),
+      data,
+    });
+    return { ok: true, id };
+  });
 }

@@ -19,4 +19,6 @@ export const devDefaults = {
   monitorRoleId: '9ae0e0c0538033c86a0446f09516a176',
   areaRoleId: 'd86fc421786175014442dc91fcc70304',
   billRoleId: '8b19f32dd91356e626160624b1d855e6',
+  /** A web map's directions page under the static root, to which a destination is appended. */
+  mapDirectionsPath: 'maps/dir/?api=1&destination=',
 } as const;

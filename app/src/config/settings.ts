@@ -31,4 +31,6 @@ export const settings = {
   billRoleId: env.VITE_BILL_ROLE_ID || devDefaults.billRoleId,
   /** The login's RSA public key (SPKI, PEM or base64); empty: the back end's static base serves it. */
   loginPublicKey: env.VITE_LOGIN_PUBLIC_KEY || '',
+  /** A web map's directions page ending in "?api=1&destination="; the customer's address is appended. */
+  webMapDirectionsUrl: env.VITE_WEB_MAP_DIRECTIONS_URL || staticBaseUrl + devDefaults.mapDirectionsPath,
 } as const;

@@ -16,7 +16,8 @@ export interface StoreState {
   flagImgAppGenXin: boolean;
   isDetailShengMIng: boolean;
   qinMinUrl: string;
-  qinMinId: string;
+  /** null while the step has no customer signature (an empty id counts as one). */
+  qinMinId: string | null;
   newQinMinUrl: string;
   newQinMinId: string;
   /** Unset until a page writes it; readers take unset as 0. */

@@ -1,0 +1,124 @@
+// What the detail footer derives from the order's sections: the device rows, the parts blocks and
+// the route records of the part pages and the processing log.
+
+type Section = Record<string, any>;
+
+function rec(v: unknown): Section {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Section) : {};
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function orDash(v: unknown): string {
+  return text(v) === '' ? '-' : text(v);
+}
+
+export interface DeviceView {
+  shown: boolean;
+  model: string;
+  serial: string;
+  serviceLevel: string;
+  workingHours: string;
+  kelvane: string;
+  hdd: string;
+  cid: string;
+  cru: string;
+}
+
+/** The device panel's rows; `shown` is false when the device has no serial number. */
+export function deviceView(device: unknown): DeviceView {
+  const d = rec(device);
+  const modes = Array.isArray(d.equServiceModeList) ? d.equServiceModeList : [];
+  const mode = rec(modes[0]);
+  return {
+    shown: text(d.equSn) !== '',
+    model: text(d.equName) + '(' + text(d.equModel) + ')',
+    serial: text(d.equSn),
+    serviceLevel: orDash(mode.serviceHourDescription),
+    workingHours: orDash(mode.crmServiceLevel),
+    kelvane: orDash(mode.kelvaneService),
+    hdd: orDash(mode.hddRetention),
+    cid: orDash(mode.cidCoverage),
+    cru: orDash(mode.carrierCode),
+  };
+}
+
+const HEX = /^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+const RGB = /^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:\d*\.)?\d+%?\s*)?\)$/;
+
+/** A colour from the server is used only as "#hex" or "rgb()"; anything else is no colour. */
+export function serverColour(v: unknown): string {
+  const c = text(v).trim();
+  return HEX.test(c) || RGB.test(c) ? c : '';
+}
+
+/** The part applications of the order, in list order. */
+export function partApplications(partsBeiInfo: unknown): Section[] {
+  const list = rec(partsBeiInfo).partsApplyRelations;
+  return Array.isArray(list) ? list.map(rec) : [];
+}
+
+/** The appointment-part page's record of the application at position p. */
+export function yuejianDetailParam(application: Section, p: number, incBaseInfo: Section) {
+  return {
+    hao: rec(application.partsBorrows).borrowColorCode,
+    huai: rec(application.partsReturn).returnColorCode,
+    partsId: application.id,
+    partsType: 4,
+    incidentCode: rec(incBaseInfo).incidentCode,
+    partInd: p,
+  };
+}
+
+export interface OrderSections {
+  incBaseInfo?: Section;
+  incActivityInfo?: Section;
+  incActivityFormInfo?: Section;
+  partInfo?: Section;
+}
+
+/** The record of the order's parts page, fields in the page's order. */
+export function partDetailParam(sign: unknown, s: OrderSections) {
+  const base = rec(s.incBaseInfo);
+  const activity = rec(s.incActivityInfo);
+  const parts = rec(s.partInfo);
+  return {
+    sign,
+    status: '0',
+    groupId: '',
+    projectId: base.projectId,
+    incidentId: base.incidentId,
+    // The parts page works by station number.
+    stationId: base.stationNo,
+    incidentCode: base.incidentCode,
+    currentActivityId: activity.activityId,
+    activityId: rec(s.incActivityFormInfo).activityRecordId,
+    stateName: activity.activityStateName,
+    isSyncParts: parts.isSyncParts,
+    isPermission: parts.isPermission,
+    isCustomerSoc: parts.isCustomerSoc,
+    isAddLocalParts: parts.isAddLocalParts,
+    isDeleteLocalParts: parts.isDeleteLocalParts,
+    isEditLocalParts: parts.isEditLocalParts,
+    isback: base.isBack,
+  };
+}
+
+/** The processing log's record. */
+export function orderLogParam(s: OrderSections) {
+  const base = rec(s.incBaseInfo);
+  const activity = rec(s.incActivityInfo);
+  return {
+    groupId: '',
+    projectId: base.projectId,
+    incidentId: base.incidentId,
+    currentActivityId: activity.activityId,
+    activityId: rec(s.incActivityFormInfo).activityRecordId,
+    activityStateName: activity.activityStateName,
+    projectType: base.projectType,
+    stationId: base.stationId,
+    type: 8,
+  };
+}

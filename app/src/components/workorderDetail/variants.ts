@@ -1,0 +1,62 @@
+import type { LoaderState } from '@/mixins/getDetail';
+import type { SlaCard } from '@/mixins/orderRecords';
+
+// The detail screen is one column of cards; the detail page, the read-only detail and the project
+// detail differ only in these settings. The working half (form card, action bar, hang-up dialog)
+// is not a setting: a page that has it fills the screen's slots.
+
+export interface DetailVariant {
+  /** The weather card, on its condition. */
+  weather: boolean;
+  /** The "!" marks after the order number and the priority row. */
+  priority: boolean;
+  /** The footer panels and the signature-history row before the accordion, or after it. */
+  panelsOrder: 'footerFirst' | 'accordionFirst';
+  /** The SLA tile's header: only when the order has SLA entries, or always. */
+  slaHeader: 'whenEntries' | 'always';
+  /** The tips tile's header: when the tips are present (null and absent are not), or only when not empty. */
+  tipsHeader: 'present' | 'nonEmpty';
+  /** The SOP tile: also shown for the record-parts row alone, with that row; or for steps only, without it. */
+  sopPartsRow: boolean;
+  /** A step's tick box when `isNotSelect` is 1 as a number or a text, or as a number only. */
+  sopTick: 'numberOrText' | 'number';
+  /** An SLA card of type 5: green percentage; or none, with a fill only from 100 %, in red. */
+  slaType5: 'finished' | 'hidden';
+  /** The signature card of the step form. */
+  signatureCard: boolean;
+  /** The legacy card when `isCusSign` is null or absent, or whenever it is not the number 1. */
+  legacySign: 'absent' | 'notOne';
+  /** The footer panels' `orderType`: the page's own, or always 2 (read-only attachments). */
+  footerOrderType: 'page' | 2;
+  /** The timeline's download texts: off for orders from the ended list, or the timeline's default. */
+  timelineDownload: 'byOrderType' | 'default';
+  /** The navigation and contact buttons act. */
+  customerActions: boolean;
+  /** The empty band at the foot that keeps the action bar off the content. */
+  footBand: boolean;
+}
+
+/** The work-order detail page. */
+export const fullDetail: DetailVariant = {
+  weather: true,
+  priority: true,
+  panelsOrder: 'footerFirst',
+  slaHeader: 'whenEntries',
+  tipsHeader: 'present',
+  sopPartsRow: true,
+  sopTick: 'numberOrText',
+  slaType5: 'finished',
+  signatureCard: true,
+  legacySign: 'absent',
+  footerOrderType: 'page',
+  timelineDownload: 'byOrderType',
+  customerActions: true,
+  footBand: true,
+};
+
+/** What the screen reads of its page: the loader's state and the SLA cards. */
+export type DetailView = LoaderState & {
+  countDown: SlaCard[];
+  proressTimeTile: boolean;
+  serviceScopeShow: boolean;
+};

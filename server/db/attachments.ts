@@ -1,0 +1,20 @@
+// Attachments filed with a work order: a file of the module "INC" whose incident is the order. The
+// file's id is the id of its link to the order.
+import type { Db } from './index';
+
+/** Whether the user is the order's engineer. */
+export function isOrderEngineer(db: Db, orderId: number, userId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM orders WHERE id = ? AND engineer_id = ?').get(orderId, userId);
+}
+
+/**
+ * Takes an attachment off its order; the file itself stays with its uploader. False when the link
+ * is not an attachment of that order.
+ */
+export function unlinkAttachment(db: Db, orderId: number, relationId: number): boolean {
+  if (!Number.isSafeInteger(relationId)) return false;
+  const r = db
+    .prepare("UPDATE files SET incident_id = NULL WHERE id = ? AND incident_id = ? AND module_name = 'INC'")
+    .run(relationId, String(orderId));
+  return r.changes === 1;
+}

@@ -1,0 +1,145 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { createStandIn, type StandIn } from '../app';
+import { createSession, issueSign } from '../db/sessions';
+import { userById, verifyPassword } from '../db/users';
+import { smsCodesOf } from '../sms-codes';
+import { ACCOUNT_MSG } from './account';
+
+let standIn: StandIn;
+let base: string;
+
+const sign = () => issueSign(standIn.db, 60_000).appkey;
+const token = (userId = 1001) => createSession(standIn.db, userId);
+
+async function call(path: string, init: RequestInit = {}): Promise<any> {
+  return (await fetch(base + path, init)).json();
+}
+
+function post(path: string, fields: Record<string, string>, auth = ''): Promise<any> {
+  return call(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ? { Authorization: auth } : {}) },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+const modify = (fields: Record<string, string>, auth = token()) =>
+  post('/app/sys/user/modify/', { sign: sign(), ...fields }, auth);
+const getCode = (account: string, mobile: string) =>
+  call(`/app/sys/user/getVerificationCode/${encodeURIComponent(account)}/${mobile}/${sign()}`);
+const retrieve = (fields: Record<string, string>) =>
+  post('/app/sys/user/retrievePassword/', { username: 'manager', mobile: '13800001002', sign: sign(), ...fields });
+
+beforeAll(async () => {
+  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
+  base = await standIn.listen(0, '127.0.0.1');
+});
+
+afterAll(() => standIn.close());
+
+describe('user record changes', () => {
+  it.each([
+    [{ id: 'GX1001', userNameCn: '张伟' }, { name: '张伟' }],
+    [{ id: 'GX1001', mobile: '15912345678' }, { mobile: '15912345678' }],
+    [{ id: 'engineer', email: 'zw@example.cn' }, { email: 'zw@example.cn' }],
+    [{ id: 'GX1001', address: '' }, { address: '' }],
+  ])('change the token user’s own record: %j', async (fields, column) => {
+    expect(await modify(fields)).toMatchObject({ code: 0 });
+    expect(userById(standIn.db, 1001)).toMatchObject(column);
+  });
+
+  it.each([
+    ['another user’s id', { id: 'GX1002', address: 'x' }, true, 4003],
+    ['no id', { address: 'x' }, true, 4003],
+    ['no token', { id: 'GX1001', address: 'x' }, false, 401],
+    ['a name with a Latin letter', { id: 'GX1001', userNameCn: '张a' }, true, 400],
+    ['a mobile number starting 12', { id: 'GX1001', mobile: '12912345678' }, true, 400],
+    ['two fields at once', { id: 'GX1001', mobile: '15912345678', email: 'a@b.cn' }, true, 400],
+  ])('refuse %s', async (_n, fields, withToken, code) => {
+    const before = [userById(standIn.db, 1001), userById(standIn.db, 1002)];
+    expect((await modify(fields, withToken ? token() : '')).code).toBe(code);
+    expect([userById(standIn.db, 1001), userById(standIn.db, 1002)]).toEqual(before);
+  });
+
+  it('refuse a lapsed sign', async () => {
+    const reply = await post('/app/sys/user/modify/', { id: 'GX1001', address: 'x', sign: 'nope' }, token());
+    expect(reply.code).toBe(70001);
+  });
+});
+
+describe('password change', () => {
+  it('needs the right old password and keeps the session', async () => {
+    const auth = token(1002);
+    const wrong = await post('/app/sys/user/modifyPassword', { oldPwd: 'guess123', newPwd: 'abc123' }, auth);
+    expect(wrong).toMatchObject({ code: 10002, msg: ACCOUNT_MSG.wrongOldPassword });
+    const weak = await post('/app/sys/user/modifyPassword', { oldPwd: 'manager123', newPwd: 'abcdef' }, auth);
+    expect(weak).toMatchObject({ code: 10002, msg: ACCOUNT_MSG.weakPassword });
+    const done = await post('/app/sys/user/modifyPassword', { oldPwd: 'manager123', newPwd: 'next123' }, auth);
+    expect(done.code).toBe(0);
+    expect(verifyPassword('next123', userById(standIn.db, 1002)!.password_hash)).toBe(true);
+    expect((await call('/app/inc/homeStatistics', { headers: { Authorization: auth } })).code).toBe(0);
+    expect((await post('/app/sys/user/modifyPassword', { oldPwd: 'next123', newPwd: 'manager123' }, '')).code).toBe(
+      401,
+    );
+  });
+});
+
+describe('password recovery', () => {
+  const sent = async () => (await call('/__test/sms?mobile=13800001002')).code as string;
+
+  it('sends a code only to the account’s own number, and the code sets the password once', async () => {
+    expect(await getCode('manager', '13800001001')).toMatchObject({ code: 10002, msg: ACCOUNT_MSG.noMatch });
+    expect(await getCode('nobody', '13800001002')).toMatchObject({ code: 10002 });
+    expect(await sent()).toBe('');
+    expect(await getCode('manager', '13800001002')).toMatchObject({ code: 0 });
+    const code = await sent();
+    expect(code).toMatch(/^\d{6}$/);
+    // A weak password costs no try.
+    expect(await retrieve({ code, password: '123456' })).toMatchObject({ msg: ACCOUNT_MSG.weakPassword });
+    expect(await retrieve({ code, password: 'found42', mobile: '13800001001' })).toMatchObject({ code: 10002 });
+    expect(await retrieve({ code, password: 'found42' })).toMatchObject({ code: 0, msg: ACCOUNT_MSG.reset });
+    expect(verifyPassword('found42', userById(standIn.db, 1002)!.password_hash)).toBe(true);
+    expect(await retrieve({ code, password: 'again42' })).toMatchObject({ code: 10002, msg: ACCOUNT_MSG.wrongCode });
+  });
+
+  it('takes five wrong codes and then no more', async () => {
+    await getCode('manager', '13800001002');
+    const code = await sent();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 5; i++) expect((await retrieve({ code: wrong, password: 'guess42' })).code).toBe(10002);
+    expect((await retrieve({ code, password: 'guess42' })).code).toBe(10002);
+  });
+
+  it('is open to a user whose session has lapsed, while other paths still refuse the lapsed token', async () => {
+    const lapsed = createSession(standIn.db, 1002, Date.now() - 2 * 86_400_000, 1000);
+    const headers = { Authorization: lapsed };
+    const path = `/app/sys/user/getVerificationCode/manager/13800001002/${sign()}`;
+    expect(await call(path, { headers })).toMatchObject({ code: 0 });
+    expect(
+      await post(
+        '/app/sys/user/retrievePassword/',
+        { username: 'manager', mobile: '13800001002', sign: sign(), code: '000000', password: 'found42' },
+        lapsed,
+      ),
+    ).toMatchObject({ code: 10002 });
+    expect((await modify({ id: 'GX1002', address: 'x' }, lapsed)).code).toBe(401);
+  });
+
+  it('needs a live sign', async () => {
+    const reply = await call('/app/sys/user/getVerificationCode/manager/13800001002/nope');
+    expect(reply.code).toBe(70001);
+  });
+
+  it('shows sent codes only to tests', async () => {
+    const plain = createStandIn({ memory: true, appDir: '/nonexistent' });
+    const url = await plain.listen(0, '127.0.0.1');
+    try {
+      const path = `/app/sys/user/getVerificationCode/manager/13800001002/${issueSign(plain.db, 60_000).appkey}`;
+      expect((await (await fetch(url + path)).json()).code).toBe(0);
+      expect((await fetch(url + '/__test/sms?mobile=13800001002')).status).toBe(404);
+      expect(smsCodesOf(plain.db).lastSentTo('13800001002')).toBe('');
+    } finally {
+      await plain.close();
+    }
+  });
+});
