@@ -45,15 +45,6 @@ export function deviceView(device: unknown): DeviceView {
   };
 }
 
-const HEX = /^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
-const RGB = /^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:\d*\.)?\d+%?\s*)?\)$/;
-
-/** A colour from the server is used only as "#hex" or "rgb()"; anything else is no colour. */
-export function serverColour(v: unknown): string {
-  const c = text(v).trim();
-  return HEX.test(c) || RGB.test(c) ? c : '';
-}
-
 /** The part applications of the order, in list order. */
 export function partApplications(partsBeiInfo: unknown): Section[] {
   const list = rec(partsBeiInfo).partsApplyRelations;

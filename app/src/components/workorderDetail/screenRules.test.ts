@@ -4,7 +4,6 @@ import {
   partStateRows,
   priorityMarks,
   processCardShown,
-  serverColour,
   slaLook,
   tileShown,
   trigerCollapse,
@@ -89,12 +88,6 @@ describe('which cards show', () => {
     expect(rows).toEqual([
       { label: 'Good Part 1:', name: 'In Transit', colour: '#3E8EF7', eta: '2024-06-24' },
       { label: 'Good Part 2:', name: 'Applied', colour: '', eta: null },
-    ]);
-    expect(['rgb(76, 175, 80)', '#abc', 'blue', 'url(x)'].map(serverColour)).toEqual([
-      'rgb(76, 175, 80)',
-      '#abc',
-      '',
-      '',
     ]);
   });
 });

@@ -17,14 +17,7 @@ type Texts = Record<string, any>;
 
 export const NBSP = '\u00a0';
 
-const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const RGB = /^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:0|1|0?\.\d+)\s*)?\)$/i;
-
-/** A colour of the back end is used only as "#hex" or "rgb()"; anything else gives no colour. */
-export function serverColour(v: unknown): string {
-  const c = typeof v === 'string' ? v.trim() : '';
-  return HEX.test(c) || RGB.test(c) ? c : '';
-}
+import { serverColour } from '@/services/colour';
 
 function set(v: unknown): boolean {
   return v !== undefined && v !== null;
