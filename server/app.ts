@@ -19,6 +19,9 @@ import { registerAccount } from './routes/account';
 import { registerOrderLists } from './routes/orderLists';
 import { registerOrderView } from './routes/orderView';
 import { registerAttachments } from './routes/attachments';
+import { registerOrderLog } from './routes/orderLog';
+import { registerOrderActions } from './routes/orderActions';
+import { registerSteps } from './routes/steps';
 import { Refusal, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../app/src/config/defaults';
@@ -110,6 +113,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderLists(router, env);
   registerOrderView(router, env);
   registerAttachments(router, env);
+  registerOrderLog(router, env);
+  registerOrderActions(router, env);
+  registerSteps(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -9,6 +9,10 @@ import { announcementsSchema } from './announcements';
 import { helpSchema } from './help';
 import { processSchema } from './process';
 import { orderFlowSchema } from './orderFlow';
+import { projectManagersSchema } from './projectManagers';
+import { orderLogSchema } from './orderLog';
+import { hangupsSchema } from './hangups';
+import { orderActionsSchema } from './orderActions';
 
 export type Db = Database.Database;
 
@@ -27,6 +31,10 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(helpSchema);
   db.exec(processSchema);
   db.exec(orderFlowSchema);
+  db.exec(projectManagersSchema);
+  db.exec(orderLogSchema);
+  db.exec(hangupsSchema);
+  db.exec(orderActionsSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -4,10 +4,12 @@
 import type { Db } from './index';
 import type { SessionUser } from './sessions';
 import { processActivities, REPAIR } from './process';
+import { managesOrderProject } from './projectManagers';
 
 export const orderFlowSchema = `
 -- state_name, when set, replaces the current activity's state name (a cancelled order).
 -- legacy_cus_sign is a file id of the older signature scheme.
+-- is_batch: the order's devices are one batch, listed without serial numbers.
 CREATE TABLE IF NOT EXISTS order_details (
   order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
   process_id TEXT NOT NULL,
@@ -28,7 +30,8 @@ CREATE TABLE IF NOT EXISTS order_details (
   is_back INTEGER NOT NULL DEFAULT 0,
   state_name TEXT NOT NULL DEFAULT '',
   legacy_cus_sign INTEGER,
-  legacy_statement TEXT NOT NULL DEFAULT ''
+  legacy_statement TEXT NOT NULL DEFAULT '',
+  is_batch INTEGER NOT NULL DEFAULT 0
 );
 
 -- One record per activity the order has entered, in order; seq is the activity's resourceOrder, so
@@ -248,8 +251,8 @@ export function orderDetail(db: Db, id: number): DetailRow | null {
 }
 
 /**
- * Whether the user may see the order: its engineer, or a user of the order's station. An order that
- * does not exist and one the user may not see answer alike.
+ * Whether the user may see the order: its engineer, a user of the order's station, or a manager of
+ * its project. An order that does not exist and one the user may not see answer alike.
  */
 export function canViewOrder(db: Db, incidentId: unknown, user: SessionUser): boolean {
   const id = orderIdOf(incidentId);
@@ -261,7 +264,7 @@ export function canViewOrder(db: Db, incidentId: unknown, user: SessionUser): bo
   const station = orderDetail(db, id)?.stationNo ?? '';
   const own = db.prepare('SELECT station_no AS stationNo FROM users WHERE id = ?').get(user.id) as
     { stationNo: string } | undefined;
-  return station !== '' && station === own?.stationNo;
+  return (station !== '' && station === own?.stationNo) || managesOrderProject(db, id, user.id);
 }
 
 export function activityRecords(db: Db, id: number): ActivityRecord[] {
@@ -314,6 +317,13 @@ export function orderDevices(db: Db, id: number) {
     }
     return { ...d, equServiceModeList: Array.isArray(modes) ? modes : [] };
   });
+}
+
+/** 1 when the order's devices are a batch, else 0. */
+export function orderIsBatch(db: Db, id: number): 0 | 1 {
+  const row = db.prepare('SELECT is_batch AS b FROM order_details WHERE order_id = ?').get(id) as
+    { b: number } | undefined;
+  return row?.b === 1 ? 1 : 0;
 }
 
 export interface PartApplyRow {

@@ -26,6 +26,9 @@ export const demoFlows = {
   cancelled: 'INC2406090011',
 } as const;
 
+/** The order whose one device has nothing but a name and a serial number. */
+export const bareDeviceCode = 'INC2406160007';
+
 type RecordSeed = {
   activityId: string;
   start: number;
@@ -61,6 +64,7 @@ const DETAIL_COLUMNS = new Set([
   'state_name',
   'legacy_cus_sign',
   'legacy_statement',
+  'is_batch',
 ]);
 
 function orderIdOfCode(db: Db, code: string): { id: number; stationNo: string } | null {
@@ -283,9 +287,9 @@ function seedCyclesOrder(db: Db, now: number): void {
 }
 
 function seedSlaOrder(db: Db, now: number): void {
-  seedFlow(db, demoFlows.sla, {
+  const id = seedFlow(db, demoFlows.sla, {
     processId: REPAIR,
-    details: { service_type: 'Repair · Printer', service_outline: '<p>Paper tray 2 is not detected.</p>' },
+    details: { service_type: 'Repair · Printer', service_outline: '<p>Paper tray 2 is not detected.</p>', is_batch: 1 },
     records: [
       { activityId: '1', start: now - 80 * HOUR, end: now - 79 * HOUR },
       { activityId: 'A20', start: now - 79 * HOUR, end: now - 50 * HOUR },
@@ -298,6 +302,24 @@ function seedSlaOrder(db: Db, now: number): void {
       { activityId: 'A40', start: now - 2 * HOUR, end: null },
     ],
   });
+  if (id === null) return;
+  // A batch: the same model twice, listed without serial numbers.
+  const device = db.prepare(
+    `INSERT INTO order_devices (order_id, equ_name, equ_model, equ_sn, equ_type_name, remark, service_modes)
+     VALUES (?, ?, 'LP-2100', ?, 'Printer', '', ?)`,
+  );
+  const term = JSON.stringify([{ serviceType: 'Return to base', startDate: '2024-03-01', endDate: '2025-02-28' }]);
+  device.run(id, 'Desk printer', 'SN21000101', term);
+  device.run(id, 'Desk printer', 'SN21000102', term);
+}
+
+/** A device known by its name alone: no model, type, remarks or warranty. */
+function seedBareDevice(db: Db): void {
+  const order = orderIdOfCode(db, bareDeviceCode);
+  if (order)
+    db.prepare("INSERT INTO order_devices (order_id, equ_name, equ_sn) VALUES (?, 'Barcode scanner', 'BS-0042')").run(
+      order.id,
+    );
 }
 
 function seedEndedOrders(db: Db, now: number): void {
@@ -332,6 +354,7 @@ export function seedOrderFlows(db: Db, now = Date.now()): void {
   seedCyclesOrder(db, now);
   seedSlaOrder(db, now);
   seedEndedOrders(db, now);
+  seedBareDevice(db);
   const ids = db.prepare('SELECT id FROM orders ORDER BY id').all() as Array<{ id: number }>;
   for (const { id } of ids) ensureOrderFlow(db, id);
 }

@@ -272,3 +272,5 @@ export function repairResultName(db: Db, id: string): string {
 
 export const REPAIR = 'P-REPAIR';
 export const INSTALL = 'P-INSTALL';
+/** A short survey that the engineer ends with the next step alone. */
+export const SURVEY = 'P-SURVEY';

@@ -4,6 +4,7 @@ import type { Db } from './index';
 import {
   INSTALL,
   REPAIR,
+  SURVEY,
   type ActivityDef,
   type ButtonDef,
   type FieldDef,
@@ -90,6 +91,32 @@ const processes: Record<string, ActivitySeed[]> = {
     { activityId: 'B30', name: 'Acceptance', stateName: '处理中', mainButton: closeOrder, otherButtons: [7] },
     endStep,
   ],
+  [SURVEY]: [
+    acceptStep,
+    {
+      activityId: 'C20',
+      name: 'Survey',
+      stateName: '处理中',
+      mainButton: next,
+      otherButtons: [2, 3, 7],
+      hangKind: hangKind('1'),
+    },
+    {
+      activityId: 'C30',
+      name: 'Sign-off',
+      stateName: '处理中',
+      isCusSign: 1,
+      isSignRequired: 1,
+      isEnableStatement: 1,
+      serviceStatement: '<p>I confirm that the site survey was carried out with me.</p>',
+      isResolution: 1,
+      isResolutionRequired: 1,
+      isRepairResult: 1,
+      mainButton: next,
+      otherButtons: [7],
+    },
+    endStep,
+  ],
 };
 
 type FieldSeed = Omit<
@@ -149,6 +176,23 @@ const fields: Record<string, Record<string, FieldSeed[]>> = {
       { name: 'Site photos', type: 'attachment', required: 1, templateFileId: 9001, templateType: '.png' },
     ],
     B30: [{ name: 'Acceptance remarks', type: 'remarks' }],
+  },
+  [SURVEY]: {
+    C20: [
+      { name: 'Findings', type: 'remarks', required: 1 },
+      { name: 'Survey date', type: 'date', required: 1 },
+      {
+        name: 'Site condition',
+        type: 'select',
+        required: 1,
+        options: [
+          { id: 'S1', proDicName: 'Ready' },
+          { id: 'S2', proDicName: 'Needs work' },
+        ],
+      },
+      { name: 'Site photos', type: 'attachment', required: 1 },
+    ],
+    C30: [{ name: 'Customer remarks', type: 'text' }],
   },
 };
 

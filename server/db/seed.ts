@@ -4,8 +4,12 @@ import { seedServerFiles } from './files';
 import { seedOrders } from './orders';
 import { seedOrderLists } from './orderSeed';
 import { seedOrderFlows } from './orderFlowSeed';
+import { seedProjectManagers } from './projectManagers';
 import { seedAnnouncements } from './announcements';
 import { seedHelp } from './help';
+import { seedOrderLog } from './orderLogSeed';
+import { seedHangups } from './hangups';
+import { seedSteps } from './steps';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
@@ -15,6 +19,10 @@ export function seed(db: Db): void {
   seedOrders(db);
   seedOrderLists(db);
   seedOrderFlows(db);
+  seedProjectManagers(db);
   seedAnnouncements(db);
   seedHelp(db);
+  seedHangups(db);
+  seedSteps(db);
+  seedOrderLog(db);
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { createStandIn, type StandIn } from '../app';
 import { createSession, issueSign } from '../db/sessions';
-import { demoFlows } from '../db/orderFlowSeed';
+import { bareDeviceCode, demoFlows } from '../db/orderFlowSeed';
 
 let standIn: StandIn;
 let base: string;
@@ -9,6 +9,9 @@ let engineer: string;
 let manager: string;
 let colleague: string;
 let sign: string;
+
+/** The engineer's order of a project the manager does not run. */
+const OUTSIDE = 'INC2406180002';
 
 const idOf = (code: string) =>
   String((standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id);
@@ -45,7 +48,8 @@ describe('who may view an order', () => {
     ['its engineer, with the token at the end', () => view(demoFlows.sop), 0],
     ['its engineer, with a live sign at the end', () => view(demoFlows.sop, engineer, sign), 0],
     ['a user of its station', () => view(demoFlows.sop, colleague), 0],
-    ['another station', () => view(demoFlows.sop, manager), 404],
+    ['a manager of its project', () => view(demoFlows.sop, manager), 0],
+    ['another station, outside the projects it manages', () => view(OUTSIDE, manager), 404],
     ['nobody logged in', () => get(`/app/inc/view/v3/${idOf(demoFlows.sop)}/x`), 401],
     ['a last segment that is neither token nor sign', () => view(demoFlows.sop, engineer, 'forged'), 70001],
     ['an id that is no order number', () => get(`/app/inc/view/v3/5%20OR%201/${engineer}`, engineer), 404],
@@ -55,7 +59,7 @@ describe('who may view an order', () => {
   });
 
   it("refuses the loads after the view for another station's order", async () => {
-    const id = idOf(demoFlows.sop);
+    const id = idOf(OUTSIDE);
     const replies = await Promise.all([
       post('/app/inc/getParts', { sign, incidentId: id }, manager),
       get(`/app/inc/getIncidentEqu/${id}/${sign}`, manager),
@@ -235,5 +239,31 @@ describe('the loads after the view', () => {
     const icon = await fetch(base + '/res/ad/weather/qing.png');
     expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect((await fetch(base + '/res/ad/weather/..%2Fsecret.png')).status).toBe(404);
+  });
+});
+
+describe('the device list', () => {
+  it.each([
+    [
+      'a batch',
+      demoFlows.sla,
+      1,
+      [
+        ['Desk printer', 'SN21000101', 'LP-2100', 'Printer', 1],
+        ['Desk printer', 'SN21000102', 'LP-2100', 'Printer', 1],
+      ],
+    ],
+    ['a device known by its name alone', bareDeviceCode, 0, [['Barcode scanner', 'BS-0042', '', '', 0]]],
+    ['an order without devices', demoFlows.form, 0, []],
+  ])('answers %s', async (_name, code, isBatch, devices) => {
+    const r = await get(`/app/inc/getIncidentEqu/${idOf(code)}/${sign}`, engineer);
+    expect(r).toMatchObject({ code: 0, isBatch });
+    expect(
+      r.data.map((d: any) => [d.equName, d.equSn, d.equModel, d.equTypeName, d.equServiceModeList.length]),
+    ).toEqual(devices);
+  });
+
+  it('refuses empty path segments', async () => {
+    expect((await get('/app/inc/getIncidentEqu//', engineer)).code).toBe(400);
   });
 });

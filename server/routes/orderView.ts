@@ -1,6 +1,6 @@
 // The work-order view and the loads the detail pages make after it: parts, devices, attachments and
 // the hang-up states of the current activity; and the weather icons under the static base. Only the
-// order's engineer, or a user of its station, gets any of them.
+// order's engineer, a user of its station or a manager of its project gets any of them.
 import type { Env } from '../app';
 import { Reply, type Ctx, type Router } from '../http';
 import { fail, ok } from '../envelope';
@@ -9,8 +9,9 @@ import { apiPaths } from '../../app/src/store/api';
 import { staticRoot } from '../endpoints';
 import { Raster, encodePng, hex } from '../png';
 import type { SessionUser } from '../db/sessions';
-import { canViewOrder, markOrderRead, orderDetail, orderDevices, orderIdOf } from '../db/orderFlow';
+import { canViewOrder, markOrderRead, orderDetail, orderDevices, orderIdOf, orderIsBatch } from '../db/orderFlow';
 import { hangStates, orderFiles, orderParts, orderView } from '../db/orderView';
+import { isOrderEngineer } from '../db/attachments';
 
 const NOT_FOUND = 'Work order not found';
 
@@ -55,7 +56,8 @@ export function registerOrderView(router: Router, env: Env): void {
     const [incidentId, last] = ctx.rest;
     needTokenOrSign(env, ctx, last);
     const id = viewableOrder(env, user, incidentId);
-    markOrderRead(db, id);
+    // The unread mark is the engineer's: a colleague or a project manager looking in leaves it.
+    if (isOrderEngineer(db, id, user.id)) markOrderRead(db, id);
     const view = orderView(db, id, user.id);
     return view ? ok(view) : fail(404, NOT_FOUND);
   });
@@ -71,7 +73,8 @@ export function registerOrderView(router: Router, env: Env): void {
     const user = needUser(ctx);
     if (ctx.rest.length !== 2) return fail(codes.badRequest, 'The work order id is required');
     needSign(db, ctx.rest[1]);
-    return ok(orderDevices(db, viewableOrder(env, user, ctx.rest[0])), { isBatch: 0 });
+    const id = viewableOrder(env, user, ctx.rest[0]);
+    return ok(orderDevices(db, id), { isBatch: orderIsBatch(db, id) });
   });
 
   router.post('/' + apiPaths.GX_API_INC_GET_ATTACHMENT, (ctx) => {

@@ -296,12 +296,15 @@ describe('registration and attachments', () => {
       }),
     });
     const id = reg.body.data[0].id;
-    const attach = (path: string, cusSign: number, auth = token) =>
+    const orderOf = (code: string) =>
+      String((standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id);
+    const own = orderOf('INC2406170005');
+    const attach = (path: string, cusSign: number, auth = token, incidentId = own) =>
       call('/app/inc/' + path, {
         method: 'POST',
         headers: { Authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({
-          incidentId: 'I-1',
+          incidentId,
           sign,
           currentActivityId: 'CA',
           activityId: 'A',
@@ -311,12 +314,15 @@ describe('registration and attachments', () => {
     expect((await attach('temporaryStorageCusSignByOss', id)).body.code).toBe(0);
     expect((await attach('specialNodeFormStorageCusSignByOss', id)).body.code).toBe(0);
     expect((await attach('temporaryStorageCusSignByOss', 9001)).body.code).not.toBe(0);
+    // Only onto the caller's own order: another engineer's order and no order at all are refused.
+    expect((await attach('temporaryStorageCusSignByOss', id, token, orderOf('INC2406180012'))).body.code).toBe(404);
+    expect((await attach('temporaryStorageCusSignByOss', id, token, 'I-1')).body.code).toBe(404);
     standIn.db.prepare("INSERT INTO users (id, login_name, name) VALUES (2002, 'other', 'Other')").run();
     expect((await attach('temporaryStorageCusSignByOss', id, createSession(standIn.db, 2002))).body.code).not.toBe(0);
     const rows = standIn.db.prepare('SELECT target, incident_id, file_id FROM customer_signs').all();
     expect(rows).toEqual([
-      { target: 'step', incident_id: 'I-1', file_id: id },
-      { target: 'specialNode', incident_id: 'I-1', file_id: id },
+      { target: 'step', incident_id: own, file_id: id },
+      { target: 'specialNode', incident_id: own, file_id: id },
     ]);
   });
 });

@@ -16,6 +16,7 @@ import {
   insertFile,
   type FileRow,
 } from '../db/files';
+import { orderEngineer } from '../db/signatures';
 
 const MAX_FILES_PER_REGISTRATION = 50;
 
@@ -161,6 +162,8 @@ export function registerOss(router: Router, env: Env): OssBucket {
     needSign(db, signOf(ctx));
     const incidentId = text(ctx.body.incidentId);
     if (!incidentId) return fail(400, 'incidentId is required');
+    // Only onto a step of the caller's own order; another's answers as a missing one.
+    if (orderEngineer(db, incidentId) !== user.id) return fail(404, 'Work order not found');
     const f = getFile(db, Number(ctx.body.cusSign));
     if (!f || f.userId !== user.id || f.moduleName !== 'CSF') return fail(404, 'The signature file is not known');
     attachCustomerSign(db, {

@@ -51,6 +51,8 @@ beforeAll(async () => {
   attach('4', first, Date.UTC(2024, 5, 18, 2, 30, 5));
   attach('4', second, Date.UTC(2024, 5, 19, 8, 0, 0), 1002);
   attach('5', first, Date.UTC(2024, 5, 20));
+  // Order 2 is of a project the manager does not run.
+  attach('2', second, Date.UTC(2024, 5, 20), 1002);
 });
 
 afterAll(() => standIn.close());
@@ -81,7 +83,7 @@ describe('signature history', () => {
 
   it.each([
     ["another engineer's order", '12', () => engineer, 404],
-    ['an order another engineer signed on but does not hold', '4', () => manager, 404],
+    ['an order another engineer signed on but does not hold', '2', () => manager, 404],
     ['an order of nobody', '999', () => engineer, 404],
     ['an id that is no order id', 'I%2F4', () => engineer, 404],
     ['no id', '', () => engineer, 400],

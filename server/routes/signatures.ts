@@ -4,7 +4,8 @@ import type { Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needUser } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
-import { orderEngineer, signHistory } from '../db/signatures';
+import { signHistory } from '../db/signatures';
+import { canViewOrder } from '../db/orderFlow';
 
 export function registerSignatures(router: Router, env: Env): void {
   const { db } = env;
@@ -14,8 +15,8 @@ export function registerSignatures(router: Router, env: Env): void {
     const user = needUser(ctx);
     if (ctx.rest.length !== 1) return fail(400, 'The work order id is required');
     const [incidentId] = ctx.rest;
-    // Another engineer's order answers as a missing one: the reply tells nothing of it.
-    if (orderEngineer(db, incidentId) !== user.id) return fail(404, 'Work order not found');
+    // An order the user may not view answers as a missing one: the reply tells nothing of it.
+    if (!canViewOrder(db, incidentId, user)) return fail(404, 'Work order not found');
     return ok(signHistory(db, incidentId));
   });
 }

@@ -87,11 +87,15 @@ export async function settle(): Promise<void> {
 
 /** Waits until the top page is drawn and loaded (pages are loaded lazily), then lets its requests settle. */
 export async function pageReady(route?: string): Promise<void> {
-  await vi.waitFor(() => {
-    const top = currentPages().at(-1);
-    if (!top?.instance || (route && top.route !== route.replace(/^\//, '').split('?')[0]))
-      throw new Error('page not ready');
-  });
+  await vi.waitFor(
+    () => {
+      const top = currentPages().at(-1);
+      if (!top?.instance || (route && top.route !== route.replace(/^\//, '').split('?')[0]))
+        throw new Error('page not ready');
+      // A page's chunk is compiled on first import, which takes a while when the whole suite runs at once.
+    },
+    { timeout: 10_000 },
+  );
   await settle();
 }
 

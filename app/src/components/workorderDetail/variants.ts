@@ -34,6 +34,8 @@ export interface DetailVariant {
   customerActions: boolean;
   /** The empty band at the foot that keeps the action bar off the content. */
   footBand: boolean;
+  /** The SOP steps are the place a load scrolls to; without it no load scrolls there. */
+  sopAnchor: boolean;
 }
 
 /** The work-order detail page. */
@@ -52,6 +54,35 @@ export const fullDetail: DetailVariant = {
   timelineDownload: 'byOrderType',
   customerActions: true,
   footBand: true,
+  sopAnchor: true,
+};
+
+/** The read-only detail of an order that waits for a part return: no weather, priority or signing. */
+export const readOnlyDetail: DetailVariant = {
+  ...fullDetail,
+  weather: false,
+  priority: false,
+  panelsOrder: 'accordionFirst',
+  signatureCard: false,
+  sopAnchor: false,
+};
+
+/** The project detail of the monitoring lists: a viewing page with read-only attachments. */
+export const projectDetail: DetailVariant = {
+  ...fullDetail,
+  priority: false,
+  panelsOrder: 'accordionFirst',
+  slaHeader: 'always',
+  tipsHeader: 'nonEmpty',
+  sopPartsRow: false,
+  sopTick: 'number',
+  slaType5: 'hidden',
+  signatureCard: false,
+  legacySign: 'notOne',
+  footerOrderType: 2,
+  timelineDownload: 'default',
+  footBand: false,
+  sopAnchor: false,
 };
 
 /** What the screen reads of its page: the loader's state and the SLA cards. */

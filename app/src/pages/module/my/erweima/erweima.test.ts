@@ -7,8 +7,8 @@ import { nav, setPageLoader, resetStack, currentPages } from '@/kit/stack';
 import { createCatalogue, i18nLocale } from '@/kit/i18n';
 import { packs } from '@/lang';
 import { installGlobals } from '@/globals';
-import ErweimaPage, { QR_LOOK } from './erweima.vue';
-import { qrCells } from './qrPainter';
+import { QR_LOOK, qrCells } from '@/components/qrPainter';
+import ErweimaPage from './erweima.vue';
 
 let host: VueWrapper;
 const RECORD = { sign: 'S1', itCode: 'GX1001ab', name: '王磊' };

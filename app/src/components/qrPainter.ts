@@ -9,6 +9,9 @@ export interface QrLook {
   level: 'L' | 'M' | 'Q' | 'H';
 }
 
+/** The app's codes: black on white, blue position squares, error correction Q. */
+export const QR_LOOK: QrLook = { background: '#FFFFFF', foreground: '#000000', finder: '#2699FB', level: 'Q' };
+
 /** Modules of quiet zone around the code. */
 const QUIET = 2;
 /** Side, in modules, of one position-detection square. */

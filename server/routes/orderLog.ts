@@ -1,0 +1,88 @@
+// The processing log of a work order, for a user who may view the order.
+import type { Env } from '../app';
+import type { Ctx, Router } from '../http';
+import { fail, ok } from '../envelope';
+import { needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../app/src/store/api';
+import { objectUrl } from '../oss-bucket';
+import type { Db } from '../db';
+import { getFile } from '../db/files';
+import { canViewOrder, orderIdOf } from '../db/orderFlow';
+import { assignmentsOf, changesOf, notesOf, remindersOf, specialCostsOf } from '../db/orderLog';
+import { hangupsOf } from '../db/hangups';
+import type {
+  hangupLogRecord,
+  incLog,
+  specialCostLogRecord,
+} from '../../app/src/pages/module/workorder/logs/logRecords';
+
+interface Picture {
+  id: number;
+  /** The file's address in the bucket; null for a file the back end keeps itself. */
+  url: string | null;
+}
+
+function picturesOf(db: Db, ids: number[], ctx: Ctx): Picture[] {
+  const port = ctx.req.socket.localPort ?? 0;
+  return ids.map((id) => {
+    const f = getFile(db, id);
+    return { id, url: f?.bucket && f.objectKey ? objectUrl(f.bucket, port, f.objectKey) : null };
+  });
+}
+
+const joined = (items: Array<string | number>) => items.join(',');
+
+const idsOf = (list: string) => list.split(',').filter(Boolean).map(Number);
+
+/**
+ * A special expense names each picture once: a bucket file by its address, any other by its id
+ * (the app shows both lists).
+ */
+function costPictures(pictures: Picture[]): Pick<specialCostLogRecord, 'applyFileUrl' | 'applyFile'> {
+  return {
+    applyFileUrl: joined(pictures.flatMap((p) => (p.url ? [p.url] : []))),
+    applyFile: joined(pictures.flatMap((p) => (p.url ? [] : [p.id]))),
+  };
+}
+
+/**
+ * A hang-up always names its files by id; the addresses come too when every file has one (the app
+ * shows the addresses alone when there are any).
+ */
+function hangupPictures(pictures: Picture[]): Pick<hangupLogRecord, 'hangupFileUrl' | 'hangupFile'> {
+  const all = pictures.length > 0 && pictures.every((p) => p.url);
+  return {
+    hangupFileUrl: all ? joined(pictures.map((p) => p.url!)) : '',
+    hangupFile: joined(pictures.map((p) => p.id)),
+  };
+}
+
+function orderLog(db: Db, orderId: number, ctx: Ctx): incLog {
+  return {
+    notes: notesOf(db, orderId),
+    reminders: remindersOf(db, orderId),
+    assignments: assignmentsOf(db, orderId),
+    incSpecialCosts: specialCostsOf(db, orderId).map(({ fileIds, ...c }) => ({
+      ...c,
+      ...costPictures(picturesOf(db, fileIds, ctx)),
+    })),
+    incModifyRecords: changesOf(db, orderId),
+    // Addresses follow the port this request came in on, so seeded bucket files have them too.
+    incHangups: hangupsOf(db, orderId).map((h) => ({
+      ...h,
+      ...hangupPictures(picturesOf(db, idsOf(h.hangupFile), ctx)),
+    })),
+  };
+}
+
+export function registerOrderLog(router: Router, env: Env): void {
+  const { db } = env;
+
+  router.post('/' + apiPaths.GX_API_INC_GET_LOGS, (ctx) => {
+    const user = needUser(ctx);
+    needSign(db, signOf(ctx));
+    const id = orderIdOf(ctx.body.incidentId);
+    if (id === null || !canViewOrder(db, id, user)) return fail(404, 'Work order not found');
+    return ok({ incLog: orderLog(db, id, ctx) });
+  });
+}

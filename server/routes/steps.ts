@@ -1,0 +1,29 @@
+// The detail page's draft save and its two steps, accept and next step. Only the order's engineer,
+// and only on the step the order stands at.
+import type { Env } from '../app';
+import type { Router } from '../http';
+import { fail, ok } from '../envelope';
+import { needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../app/src/store/api';
+import { orderIdOf } from '../db/orderFlow';
+import { saveDraft, standingAt, takeStep, type Outcome } from '../db/steps';
+
+const answer = (o: Outcome) => (o.ok ? ok(null) : fail(o.code, o.msg));
+
+export function registerSteps(router: Router, env: Env): void {
+  const { db } = env;
+
+  router.post('/' + apiPaths.GX_API_INC_TEMP_SAVE, (ctx) => {
+    const user = needUser(ctx);
+    needSign(db, signOf(ctx));
+    const at = standingAt(db, orderIdOf(ctx.body.incidentId), user.id, ctx.body);
+    return answer('ok' in at ? at : saveDraft(db, at, ctx.body, user.id));
+  });
+
+  router.post('/' + apiPaths.GX_API_INC_NEXT_STEP, (ctx) => {
+    const user = needUser(ctx);
+    needSign(db, signOf(ctx));
+    const at = standingAt(db, orderIdOf(ctx.body.incidentId), user.id, ctx.body);
+    return answer('ok' in at ? at : takeStep(db, at, ctx.body, user.id));
+  });
+}
