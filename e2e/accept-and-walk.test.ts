@@ -58,10 +58,35 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
   await topPage(page).locator('.workorder__list[data-list="0"] .order-list [data-test="facts"]').click();
   await expect(mainButton(page)).toHaveText('Accept');
 
+  // The accept posts the first five fields; then the page ends any hang-up and loads the order again.
+  const acceptRecord = db.prepare('SELECT MAX(id) AS id FROM activity_records WHERE order_id = ?').get(order.id) as {
+    id: number;
+  };
+  const sent: Array<[string, Record<string, string>]> = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/app\/inc\/(nextStep|saveHangdown|view\/v3\/)/.test(path))
+      sent.push([path.split('/')[3], Object.fromEntries(new URLSearchParams(r.postData() ?? ''))]);
+  });
   await mainButton(page).click();
   await confirm(page, 'Are you sure to accept the order?');
   await expect(mainButton(page)).toHaveText('Next step');
   expect(state()).toBe('process');
+  const anySign = expect.any(String);
+  expect(sent).toEqual([
+    [
+      'nextStep',
+      {
+        sign: anySign,
+        type: '1',
+        incidentId: String(order.id),
+        currentActivityId: '1',
+        activityId: String(acceptRecord.id),
+      },
+    ],
+    ['saveHangdown', { sign: anySign, incidentId: String(order.id), type: '1' }],
+    ['view', {}],
+  ]);
 
   // Back on the tab, the order is in progress now.
   await page.goBack();

@@ -44,7 +44,7 @@ document.body.append(el);
 const app = createApp({
   render: () =>
     h(Picker, {
-      ossOrderInfo: { incidentId: 'I-100', incidentCode: 'WO100', moduleName: 'ACT' },
+      ossOrderInfo: { incidentId: window.__orderId, incidentCode: window.__orderCode, moduleName: 'ACT' },
       columnIndex: 4,
       onOnStartUpImgAction: (s) => seen.events.push(s),
       onAllImgBack: (records, column) => { seen.records = records; seen.column = column; },
@@ -119,6 +119,14 @@ test('two pictures go to the bucket and come back registered, and no secret is s
   });
   const tiny = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
+  // The pictures are filed with one of the engineer's own orders.
+  const order = standIn.db
+    .prepare('SELECT id, incident_code AS code FROM orders WHERE engineer_id = 1001 LIMIT 1')
+    .get() as {
+    id: number;
+    code: string;
+  };
+  await page.evaluate((o) => Object.assign(window, { __orderId: String(o.id), __orderCode: o.code }), order);
   await page.addScriptTag({ content: hostCode, type: 'module' });
   const chooser = page.waitForEvent('filechooser');
   await page.locator('#pick-photos').click();
@@ -144,7 +152,9 @@ test('two pictures go to the bucket and come back registered, and no secret is s
   ]);
   for (const r of records) {
     expect(r.ossUrl).toMatch(
-      /^http:\/\/field-files\.localhost:\d+\/inc\/1001\/WO100_ACT_\d{13}(\.\d+)?_[0-9a-f]{32}\.(jpg|PNG)$/,
+      new RegExp(
+        `^http://field-files\\.localhost:\\d+/inc/1001/${order.code}_ACT_\\d{13}(\\.\\d+)?_[0-9a-f]{32}\\.(jpg|PNG)$`,
+      ),
     );
     // The picture is served back to the app's origin as an image.
     const shown = await page.evaluate(
@@ -166,8 +176,8 @@ test('two pictures go to the bucket and come back registered, and no secret is s
     )
     .all(records[0].id, records[1].id);
   expect(rows).toEqual([
-    { userId: 1001, incidentId: 'I-100', moduleName: 'ACT' },
-    { userId: 1001, incidentId: 'I-100', moduleName: 'ACT' },
+    { userId: 1001, incidentId: String(order.id), moduleName: 'ACT' },
+    { userId: 1001, incidentId: String(order.id), moduleName: 'ACT' },
   ]);
 
   expect(secrets).toHaveLength(2);

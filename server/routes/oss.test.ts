@@ -5,6 +5,12 @@ import { createStandIn, type StandIn } from '../app';
 import { createSession, issueSign } from '../db/sessions';
 
 let standIn: StandIn;
+
+/** An order of the demo engineer (1001), the one these uploads belong to. */
+const ownOrder = () =>
+  String((standIn.db.prepare('SELECT id FROM orders WHERE engineer_id = 1001 LIMIT 1').get() as { id: number }).id);
+const foreignOrder = () =>
+  String((standIn.db.prepare('SELECT id FROM orders WHERE engineer_id <> 1001 LIMIT 1').get() as { id: number }).id);
 let port: number;
 let token: string;
 let sign: string;
@@ -151,7 +157,7 @@ describe('the bucket', () => {
     const reg = await api('saveFilesByOss', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ incidentId: 'I-1', sign, sysFiles }),
+      body: JSON.stringify({ incidentId: ownOrder(), sign, sysFiles }),
     });
     expect(reg.body.code).toBe(0);
     expect(reg.body.data.map((r: any) => [r.newFileName, r.oldFileName, r.fileType, r.fileSize])).toEqual([
@@ -163,9 +169,19 @@ describe('the bucket', () => {
     const again = await api('saveFilesByOss', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ incidentId: 'I-1', sign, sysFiles: sysFiles.slice(0, 1) }),
+      body: JSON.stringify({ incidentId: ownOrder(), sign, sysFiles: sysFiles.slice(0, 1) }),
     });
     expect(again.body.code).not.toBe(0);
+
+    // Files cannot be filed as attachments of another engineer's order, or of no order at all.
+    for (const incidentId of [foreignOrder(), 'I-1']) {
+      const other = await api('saveFilesByOss', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ incidentId, sign, sysFiles: sysFiles.slice(1) }),
+      });
+      expect(other.body).toMatchObject({ code: 404, msg: 'Work order not found' });
+    }
 
     const id = reg.body.data[1].id;
     const url = await api(`getOssUrl?fileId=${id}&userId=999`);
@@ -267,7 +283,7 @@ describe('registration and attachments', () => {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
-        incidentId: 'I-1',
+        incidentId: ownOrder(),
         sign,
         sysFiles: [{ moduleName: 'ACT', oldFileName: 'a', fileSize: 1, ...file }],
       }),
@@ -282,7 +298,7 @@ describe('registration and attachments', () => {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
-        incidentId: 'I-1',
+        incidentId: ownOrder(),
         sign,
         sysFiles: [
           {

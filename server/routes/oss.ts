@@ -94,6 +94,8 @@ export function registerOss(router: Router, env: Env): OssBucket {
     if (list.length > MAX_FILES_PER_REGISTRATION) return fail(400, 'Too many files in one registration');
     const prefix = userPrefix(user.id);
     const incidentId = text(ctx.body.incidentId) || null;
+    // Files filed with an order become its attachments: only its engineer may add them.
+    if (incidentId !== null && orderEngineer(db, incidentId) !== user.id) return fail(404, 'Work order not found');
     const seen = new Set<string>();
     const rows: Parameters<typeof insertFile>[1][] = [];
     for (const [i, raw] of list.entries()) {

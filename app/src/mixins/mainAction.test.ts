@@ -185,7 +185,15 @@ describe('accept', () => {
       activityId: '31',
     });
     expect(flagAtPost).toBe(true);
-    expect(to('view/v3')).toHaveLength(2);
+    // The hang-down with the main button's type, answered or not, before the reload.
+    const steps = sent.map((s) => s.url.replace(API, '')).filter((u) => /nextStep|saveHangdown|view/.test(u));
+    expect(steps).toEqual([
+      'app/inc/view/v3/7/TOKEN-1',
+      'app/inc/nextStep',
+      'app/inc/saveHangdown',
+      'app/inc/view/v3/7/TOKEN-1',
+    ]);
+    expect(to('saveHangdown')[0].fields).toEqual({ sign: 'SIGN-1', incidentId: '7', type: '1' });
     expect(vm.incActivityInfo.activityId).toBe('A20');
     expect(wrapper.find('[data-action="main"]').text()).toBe('Next step');
   });

@@ -96,15 +96,6 @@ describe('opening the project detail from the monitoring lists', () => {
     expect(urls[0]).toBe(API + 'app/inc/view/v3/5/TOKEN-1');
     expect([vm.orderId, vm.orderType, vm.ppp]).toEqual(['5', orderType, true]);
   });
-
-  it('reads no scroll flag from the record: the next SLA cards wait as after a load without SOP parts', async () => {
-    view.activitySopInfo = { isOpenSopPart: 0, sopDetailVoList: sopOrder().activitySopInfo!.sopDetailVoList };
-    const { vm } = await openPage(project, {
-      id: encoded({ id: '5', isFirstDetailAndDetailBtn: true }),
-      orderType: '0',
-    });
-    expect(vm.slaSetTimeOut).toBe(1000);
-  });
 });
 
 describe('the two viewing pages', () => {
@@ -129,6 +120,21 @@ describe('the two viewing pages', () => {
       { fileId: 3, id: 3, fileType: '.mp4', oldFileName: 'site', fileSize: 9, ossUrl: 'u', videoSnapshot: snapshot },
     ]);
   });
+
+  it.each([
+    ['read-only', cannotOperate],
+    ['project', project],
+  ])(
+    'the %s page reads no scroll flag: the next SLA cards wait as after a load without SOP parts',
+    async (_n, page) => {
+      view.activitySopInfo = { isOpenSopPart: 0, sopDetailVoList: sopOrder().activitySopInfo!.sopDetailVoList };
+      const { vm } = await openPage(page, {
+        id: encoded({ id: '5', isFirstDetailAndDetailBtn: true }),
+        orderType: '0',
+      });
+      expect(vm.slaSetTimeOut).toBe(1000);
+    },
+  );
 
   it('the read-only page goes to the work-order tab on the back key, the project page lets it go one page back', async () => {
     const tab = vi.spyOn(nav, 'switchTab').mockReturnValue(true);
