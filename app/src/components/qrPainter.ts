@@ -53,3 +53,13 @@ export function paintQr(canvas: HTMLCanvasElement, text: string, side: number, l
     ctx.fillRect(x0, y0, Math.round((c + QUIET + 1) * unit) - x0, Math.round((r + QUIET + 1) * unit) - y0);
   });
 }
+
+/** Paints the code in the app's look; with nothing to encode the square stays blank. */
+export function paintQrOrBlank(canvas: HTMLCanvasElement | undefined, text: string, side: number): void {
+  if (!canvas) return;
+  try {
+    paintQr(canvas, text, side, QR_LOOK);
+  } catch {
+    canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+  }
+}
