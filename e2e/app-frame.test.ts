@@ -7,13 +7,13 @@ test.describe('app frame', () => {
     page,
     baseUrl,
   }) => {
-    await openApp(page, baseUrl, 'pages/module/workorder/resign/resign');
-    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('分派');
-    await expect(page).toHaveURL(/#\/pages\/module\/workorder\/resign\/resign$/);
+    await openApp(page, baseUrl, 'pages/module/workorder/prev/prev');
+    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('退回上一步');
+    await expect(page).toHaveURL(/#\/pages\/module\/workorder\/prev\/prev$/);
   });
 
   test('the browser back button goes back one page, and stops at the bottom page', async ({ page, baseUrl }) => {
-    await openApp(page, baseUrl, 'pages/module/workorder/close/close');
+    await openApp(page, baseUrl, 'pages/module/workorder/reappointment/reappointment');
     await page.evaluate(() =>
       (window as unknown as { __kit: { nav: { navigateTo(u: string): boolean } } }).__kit.nav.navigateTo(
         '/pages/module/workorder/refuse/refuse?id=%7B%22a%22%3A1%7D',
@@ -22,10 +22,10 @@ test.describe('app frame', () => {
     await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('拒单');
     await expect(page).toHaveURL(/refuse\/refuse\?id=%7B%22a%22%3A1%7D$/);
     await page.goBack();
-    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('关单');
+    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('重新预约');
     await page.goBack();
-    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('关单');
-    await expect(page).toHaveURL(/close\/close$/);
+    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('重新预约');
+    await expect(page).toHaveURL(/reappointment\/reappointment$/);
   });
 
   test('the tab bar switches tabs and the back button keeps a tab page in place', async ({ page, baseUrl }) => {

@@ -100,6 +100,6 @@ test('returns an order to SOC: it leaves the engineer’s processing list', asyn
 
   await expect(page).toHaveURL(TAB);
   await topPage(page).locator('.workorder__tab').nth(1).click();
-  await expect(topPage(page).locator('.workorder__tab--active')).toHaveText('In Progress 11');
+  await expect(topPage(page).locator('.workorder__tab--active')).toHaveText('In Progress 19');
   await expect(processing(page).locator('.order-list', { hasText: code })).toHaveCount(0);
 });

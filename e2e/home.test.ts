@@ -100,7 +100,7 @@ test.describe('home tab', () => {
     await expect(tabBar(page)).toBeHidden();
 
     // The counters are there beneath the popup already; the statistics go without a sign.
-    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', '12', '1', '2', '1', '2']);
+    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', '20', '1', '2', '1', '2']);
     expect(stats[0].method()).toBe('GET');
     expect(stats[0].url()).toBe(baseUrl + '/app/inc/homeStatistics');
     expect(await stats[0].allHeaders()).toMatchObject({
@@ -138,7 +138,7 @@ test.describe('home tab', () => {
     // Shown again, nothing is left to confirm.
     await page.reload();
     await refuseNotifications(page);
-    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', '12', '1', '2', '1', '2']);
+    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', '20', '1', '2', '1', '2']);
     await expect(popup(page)).toBeHidden();
   });
 

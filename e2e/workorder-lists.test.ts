@@ -53,13 +53,13 @@ test('a counter opens its list; the waiting list pages to its end; a search by n
   const all = posts(page, '/app/inc/getAllStatusList');
   const waiting = posts(page, '/app/inc/getWaitOrderIncidentList');
   await home(page, baseUrl);
-  await expect(page.locator('.home-counter__num')).toHaveText(['25', '12', '1', '2', '1', '2']);
+  await expect(page.locator('.home-counter__num')).toHaveText(['25', '20', '1', '2', '1', '2']);
 
   await page.locator('.home-counter').nth(1).click();
   await expect(page).toHaveURL(TAB);
   await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('Work Orders');
-  await expect(topPage(page).locator('.workorder__tab--active')).toHaveText('In Progress 12');
-  await expect(badges(page)).toHaveText(['Pending 25', 'In Progress 12', 'Completed 15']);
+  await expect(topPage(page).locator('.workorder__tab--active')).toHaveText('In Progress 20');
+  await expect(badges(page)).toHaveText(['Pending 25', 'In Progress 20', 'Completed 15']);
   await expect(list(page, 1).locator('.order-list')).toHaveCount(10);
   await expect(page.locator('.kit-tabbar__item[data-index="1"] [data-kit="badge"]')).toHaveText('8');
   // The card on hold: its header shade, the pill and the hold bar.

@@ -22,6 +22,7 @@ import { registerAttachments } from './routes/attachments';
 import { registerOrderLog } from './routes/orderLog';
 import { registerOrderActions } from './routes/orderActions';
 import { registerSteps } from './routes/steps';
+import { registerStepPages } from './routes/stepPages';
 import { Refusal, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../app/src/config/defaults';
@@ -116,6 +117,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderLog(router, env);
   registerOrderActions(router, env);
   registerSteps(router, env);
+  registerStepPages(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -13,6 +13,7 @@ import { projectManagersSchema } from './projectManagers';
 import { orderLogSchema } from './orderLog';
 import { hangupsSchema } from './hangups';
 import { orderActionsSchema } from './orderActions';
+import { stepPagesSchema } from './stepPages';
 
 export type Db = Database.Database;
 
@@ -35,6 +36,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(orderLogSchema);
   db.exec(hangupsSchema);
   db.exec(orderActionsSchema);
+  db.exec(stepPagesSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

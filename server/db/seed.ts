@@ -10,6 +10,7 @@ import { seedHelp } from './help';
 import { seedOrderLog } from './orderLogSeed';
 import { seedHangups } from './hangups';
 import { seedSteps } from './steps';
+import { seedStepPages } from './stepPages';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
@@ -24,5 +25,6 @@ export function seed(db: Db): void {
   seedHelp(db);
   seedHangups(db);
   seedSteps(db);
+  seedStepPages(db);
   seedOrderLog(db);
 }

@@ -115,7 +115,7 @@ function role(name: 'MONITOR' | 'AREA' | 'BILL'): string {
   return process.env[`VITE_${name}_ROLE_ID`] || fallback[name];
 }
 
-/** The two demo accounts; other demo data is seeded against their ids. */
+/** The demo accounts; other demo data is seeded against their ids. */
 export function seedUsers(db: Db): void {
   const insert = db.prepare(
     `INSERT OR REPLACE INTO users (id, login_name, name, password_hash, it_code, mobile, email, address,
@@ -151,5 +151,21 @@ export function seedUsers(db: Db): void {
     station: 'ST0100',
     roles: JSON.stringify([role('MONITOR'), role('AREA')]),
     projectRoles: JSON.stringify([role('BILL')]),
+  });
+  // A second engineer of the first one's station, to dispatch orders to.
+  insert.run({
+    id: 1004,
+    login: 'engineer2',
+    name: '赵敏',
+    hash: hashPassword('engineer2123'),
+    itCode: 'GX1004',
+    mobile: '13800001004',
+    email: 'engineer2@example.com',
+    address: '上海市浦东新区张江路 90 号',
+    job: '接单中',
+    closed: 0,
+    station: 'ST0101',
+    roles: JSON.stringify([ENGINEER_ROLE_ID]),
+    projectRoles: JSON.stringify([]),
   });
 }

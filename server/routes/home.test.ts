@@ -41,7 +41,7 @@ describe('home statistics', () => {
     expect(engineer).toMatchObject({ code: 0 });
     expect(engineer.statistics).toEqual({
       waitReceiveOrder: 25,
-      processingOrder: 12,
+      processingOrder: 20,
       notBooked: 1,
       todayWaitVisit: 2,
       tomorrowWaitVisit: 1,

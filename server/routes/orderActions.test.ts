@@ -251,8 +251,8 @@ describe('on-hand parts and the close after them', () => {
       ['A40', 'RR11', false],
       ['2', '', true],
     ]);
-    // The close page's own load has the same path.
-    expect((await post('closePage', { sign, groupId: '', incidentId: s.incidentId })).code).toBe(501);
+    // The close page's own load has the same path; it refuses an ended order.
+    expect((await post('closePage', { sign, groupId: '', incidentId: s.incidentId })).code).toBe(409);
   });
 });
 

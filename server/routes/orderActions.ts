@@ -5,7 +5,7 @@
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needSign, needUser, noHandler, refuse, signOf } from '../checks';
+import { needSign, needUser, refuse, signOf } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
 import type { SessionUser } from '../db/sessions';
 import { getFile } from '../db/files';
@@ -22,6 +22,7 @@ import { activitySops, hangReasons, processActivities, type ActivityDef } from '
 import { endHangup, hangupAnswer, hangupOpener, isOnHold, startHangup } from '../db/hangups';
 import { closeFromStep, returnToSoc, tickSop, untickSop, usedPartsRecorded } from '../db/orderActions';
 import { managesOrderProject } from '../db/projectManagers';
+import { closePageOptions } from './stepPages';
 
 const NOT_FOUND = 'Work order not found';
 /** The order has moved on since the page loaded it. */
@@ -108,9 +109,9 @@ export function registerOrderActions(router: Router, env: Env): void {
     return ok(null);
   });
 
-  // The same path answers the close page's options; that load is not here yet.
+  // The same path answers the close page's options (no `type`).
   router.post('/' + apiPaths.GX_API_INC_CLOSE_PAGE, (ctx: Ctx) => {
-    if (ctx.body.type === undefined) return noHandler(ctx.path);
+    if (ctx.body.type === undefined) return closePageOptions(env, ctx);
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
     const id = ownOrder(env, user, ctx.body.incidentId);

@@ -40,9 +40,9 @@ describe('work-order lists', () => {
     expect([waitOrderList.total, processOrderList.total, endOrderList.total]).toEqual([
       stats.waitReceiveOrder,
       stats.processingOrder,
-      25 + 12 + 15 - stats.waitReceiveOrder - stats.processingOrder,
+      25 + 20 + 15 - stats.waitReceiveOrder - stats.processingOrder,
     ]);
-    expect([stats.waitReceiveOrder, stats.processingOrder]).toEqual([25, 12]);
+    expect([stats.waitReceiveOrder, stats.processingOrder]).toEqual([25, 20]);
 
     const filtered: number[] = [];
     for (const tabType of ['2', '3', '4', '5'])

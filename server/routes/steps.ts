@@ -7,6 +7,7 @@ import { needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
 import { orderIdOf } from '../db/orderFlow';
 import { saveDraft, standingAt, takeStep, type Outcome } from '../db/steps';
+import { stepPageStep } from '../db/stepPages';
 
 const answer = (o: Outcome) => (o.ok ? ok(null) : fail(o.code, o.msg));
 
@@ -24,6 +25,7 @@ export function registerSteps(router: Router, env: Env): void {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
     const at = standingAt(db, orderIdOf(ctx.body.incidentId), user.id, ctx.body);
-    return answer('ok' in at ? at : takeStep(db, at, ctx.body, user.id));
+    if ('ok' in at) return answer(at);
+    return answer(stepPageStep(db, at, ctx.body, user.id) ?? takeStep(db, at, ctx.body, user.id));
   });
 }

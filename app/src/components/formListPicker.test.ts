@@ -32,7 +32,7 @@ const GROUPS = [
 
 // A page as the step pages are: it hands over the list and the default and opens in one go.
 function page(props: Record<string, unknown>, list: unknown[]) {
-  const seen: { confirm: unknown[]; cancel: number } = { confirm: [], cancel: 0 };
+  const seen: { confirm: unknown[]; cancel: number; nothing?: number } = { confirm: [], cancel: 0 };
   const Host = defineComponent({
     data: () => ({ list: [] as any[], def: [2, 2] as number[] }),
     methods: {
@@ -50,6 +50,7 @@ function page(props: Record<string, unknown>, list: unknown[]) {
         pickerValueDefault: this.def,
         onConfirm: (r: unknown) => seen.confirm.push(r),
         onCancel: () => seen.cancel++,
+        onConfirmNothing: () => (seen.nothing = (seen.nothing ?? 0) + 1),
       });
     },
   });
@@ -114,7 +115,7 @@ describe('formListPicker', () => {
     await pick(w, 0, 'East');
     expect(columnTexts(w)[1]).toEqual([]);
     await tapConfirm(w);
-    expect(seen).toEqual({ confirm: [], cancel: 1 });
+    expect(seen).toEqual({ confirm: [], cancel: 1, nothing: 1 });
     await open([]);
     await tapConfirm(w);
     expect(seen.confirm).toEqual([]);

@@ -1,0 +1,70 @@
+// The loads of the dispatch and close pages and the close-or-cancel check. Only the order's engineer
+// may ask, and only while the order is open.
+import type { Env } from '../app';
+import type { Ctx, Router } from '../http';
+import { fail, ok } from '../envelope';
+import { needSign, needUser, refuse, signOf } from '../checks';
+import { apiPaths } from '../../app/src/store/api';
+import type { SessionUser } from '../db/sessions';
+import { orderIdOf, orderRow } from '../db/orderFlow';
+import {
+  CLOSE_BLOCKED,
+  closeCheck,
+  closeReasons,
+  closeRefusal,
+  dispatchGroups,
+  groupPeople,
+  resolvers,
+  type Person,
+} from '../db/stepPages';
+
+const NOT_FOUND = 'Work order not found';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const shown = (people: Person[]) => people.map((p) => ({ itCode: p.itCode, userNameCn: p.userNameCn }));
+
+/** The open order the user is the engineer of; any other answers as a missing one. */
+function ownOpenOrder(env: Env, user: SessionUser, incidentId: unknown): number {
+  const id = orderIdOf(incidentId);
+  const order = id === null ? null : orderRow(env.db, id);
+  if (!order || order.engineerId !== user.id) refuse(404, NOT_FOUND);
+  if (order.state === 'end') refuse(409, 'The work order is ended');
+  return order.id;
+}
+
+/** The close page's reasons and resolvers; the detail page's own close comes with a `type`. */
+export function closePageOptions(env: Env, ctx: Ctx) {
+  const user = needUser(ctx);
+  needSign(env.db, signOf(ctx));
+  const id = ownOpenOrder(env, user, ctx.body.incidentId);
+  const refusal = closeRefusal(env.db, id);
+  if (refusal !== null) return fail(CLOSE_BLOCKED, refusal);
+  return ok({
+    closeTypeList: closeReasons(env.db),
+    closeUsers: shown(resolvers(env.db, id)),
+  });
+}
+
+export function registerStepPages(router: Router, env: Env): void {
+  const { db } = env;
+
+  // Groups in their fixed order, with the people of the one asked for (the first when none is named).
+  router.post('/' + apiPaths.GX_API_INC_NEXT_STEP_PAGE, (ctx) => {
+    const user = needUser(ctx);
+    needSign(db, signOf(ctx));
+    const id = ownOpenOrder(env, user, ctx.body.incidentId);
+    const groupList = dispatchGroups(db, id);
+    const asked = text(ctx.body.groupId) || groupList[0]?.groupId || '';
+    const known = groupList.some((g) => g.groupId === asked);
+    return ok({ groupList, users: known ? shown(groupPeople(db, id, asked)) : [] });
+  });
+
+  // No sign: the token authorises it. `data` is the number that stops the step, or null.
+  router.post('/' + apiPaths.GX_API_INC_validateIsCloseInc, (ctx) => {
+    const user = needUser(ctx);
+    const id = ownOpenOrder(env, user, ctx.body.incidentId);
+    const type = text(ctx.body.validateType);
+    if (type !== '1' && type !== '2') return fail(400, 'Unknown check');
+    return ok(closeCheck(db, id, type === '1' ? 1 : 2));
+  });
+}
