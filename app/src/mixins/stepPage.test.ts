@@ -1,14 +1,23 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { answerModal, feedback, feedbackState } from '@/kit/feedback';
+import { answerModal, feedbackState } from '@/kit/feedback';
 import { createCatalogue } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
-import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
 import resign from '@/pages/module/workorder/resign/resign.vue';
 import close from '@/pages/module/workorder/close/close.vue';
-import { API, fields, json, noReply, openStep, recordQuery, stepBackEnd, type Answer } from './stepPageTesting';
+import {
+  API,
+  fields,
+  freshStepSession,
+  json,
+  noReply,
+  openStep,
+  recordQuery,
+  stepBackEnd,
+  type Answer,
+} from './stepPageTesting';
 import { parseStepRecord } from './stepPage';
 
 const groups = {
@@ -86,14 +95,7 @@ let net: ReturnType<typeof stepBackEnd>;
 beforeAll(() => createCatalogue(packs, 'en'));
 
 beforeEach(() => {
-  localStorage.clear();
-  storage.set('token', 'TOKEN-1');
-  storage.set('state_openid', 'SIGN-1');
-  storage.set('userinfo', { itCode: 'E1' });
-  feedbackState.modals.splice(0);
-  feedback.hideLoading();
-  feedback.hideToast();
-  net = stepBackEnd();
+  net = freshStepSession('E1');
 });
 
 afterEach(() => {

@@ -8,6 +8,8 @@ import { createStore } from '@/store';
 import { buildApi } from '@/store/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
+import { storage } from '@/kit/storage';
+import { feedback, feedbackState } from '@/kit/feedback';
 
 export const API = 'http://api.test/';
 
@@ -53,4 +55,16 @@ export async function openStep(page: Component, query: Record<string, unknown>) 
   callHook(vm, 'onShow');
   await flushPromises();
   return { wrapper, vm, $store };
+}
+
+/** A logged-in user with a sign, no dialogs or toasts left over, and a fresh fake back end. */
+export function freshStepSession(itCode: string) {
+  localStorage.clear();
+  storage.set('token', 'TOKEN-1');
+  storage.set('state_openid', 'SIGN-1');
+  storage.set('userinfo', { itCode });
+  feedbackState.modals.splice(0);
+  feedback.hideLoading();
+  feedback.hideToast();
+  return stepBackEnd();
 }

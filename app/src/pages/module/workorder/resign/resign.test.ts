@@ -1,13 +1,12 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { answerModal, feedback, feedbackState } from '@/kit/feedback';
+import { answerModal, feedbackState } from '@/kit/feedback';
 import { createCatalogue } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
-import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
 import formListPicker from '@/components/formListPicker.vue';
 import resign from './resign.vue';
-import { fields, json, openStep, recordQuery, stepBackEnd } from '@/mixins/stepPageTesting';
+import { fields, freshStepSession, json, openStep, recordQuery, stepBackEnd } from '@/mixins/stepPageTesting';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 3, groupId: '' };
 const person = (itCode: string) => ({ itCode, userNameCn: itCode.toUpperCase() });
@@ -22,14 +21,7 @@ let net: ReturnType<typeof stepBackEnd>;
 beforeAll(() => createCatalogue(packs, 'en'));
 
 beforeEach(() => {
-  localStorage.clear();
-  storage.set('token', 'TOKEN-1');
-  storage.set('state_openid', 'SIGN-1');
-  storage.set('userinfo', { itCode: 'me' });
-  feedbackState.modals.splice(0);
-  feedback.hideLoading();
-  feedback.hideToast();
-  net = stepBackEnd();
+  net = freshStepSession('me');
 });
 
 afterEach(() => {
