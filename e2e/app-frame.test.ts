@@ -7,25 +7,25 @@ test.describe('app frame', () => {
     page,
     baseUrl,
   }) => {
-    await openApp(page, baseUrl, 'pages/module/workorder/prev/prev');
-    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('退回上一步');
-    await expect(page).toHaveURL(/#\/pages\/module\/workorder\/prev\/prev$/);
+    await openApp(page, baseUrl, 'pages/module/workorder/partRecord/partRecord');
+    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('坏件登记');
+    await expect(page).toHaveURL(/#\/pages\/module\/workorder\/partRecord\/partRecord$/);
   });
 
   test('the browser back button goes back one page, and stops at the bottom page', async ({ page, baseUrl }) => {
-    await openApp(page, baseUrl, 'pages/module/workorder/reappointment/reappointment');
+    await openApp(page, baseUrl, 'pages/module/workorder/partReturn/partReturn');
     await page.evaluate(() =>
       (window as unknown as { __kit: { nav: { navigateTo(u: string): boolean } } }).__kit.nav.navigateTo(
-        '/pages/module/workorder/refuse/refuse?id=%7B%22a%22%3A1%7D',
+        '/pages/module/workorder/partApply/partApply?id=%7B%22a%22%3A1%7D',
       ),
     );
-    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('拒单');
-    await expect(page).toHaveURL(/refuse\/refuse\?id=%7B%22a%22%3A1%7D$/);
+    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('备件申请');
+    await expect(page).toHaveURL(/partApply\/partApply\?id=%7B%22a%22%3A1%7D$/);
     await page.goBack();
-    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('重新预约');
+    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('备件借用归还');
     await page.goBack();
-    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('重新预约');
-    await expect(page).toHaveURL(/reappointment\/reappointment$/);
+    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('备件借用归还');
+    await expect(page).toHaveURL(/partReturn\/partReturn$/);
   });
 
   test('the tab bar switches tabs and the back button keeps a tab page in place', async ({ page, baseUrl }) => {

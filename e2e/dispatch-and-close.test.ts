@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
+import { countOrders } from '../server/db/orders';
 import { stepOrders } from '../server/db/stepPages';
 
 useStandIn();
@@ -45,7 +46,9 @@ test('dispatch to a colleague lands on the tab without the order', async ({ page
   await confirm(page, 'Confirmed');
   await expect(page).toHaveURL(TAB);
   // The tab's lists reload without the order.
-  await expect(topPage(page).locator('.workorder__tab').nth(1)).toHaveText(/In Progress\s*19/);
+  await expect(topPage(page).locator('.workorder__tab').nth(1)).toHaveText(
+    new RegExp(`In Progress\\s*${countOrders(db, 1001, 'process')}$`),
+  );
   const row = db.prepare('SELECT engineer_id AS e FROM orders WHERE id = ?').get(id) as { e: number };
   expect(row.e).toBe(1004);
 });

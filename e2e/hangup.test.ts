@@ -3,6 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
+import { countOrders } from '../server/db/orders';
 import type { StandIn } from '../server/app';
 
 useStandIn();
@@ -100,6 +101,8 @@ test('returns an order to SOC: it leaves the engineer’s processing list', asyn
 
   await expect(page).toHaveURL(TAB);
   await topPage(page).locator('.workorder__tab').nth(1).click();
-  await expect(topPage(page).locator('.workorder__tab--active')).toHaveText('In Progress 19');
+  await expect(topPage(page).locator('.workorder__tab--active')).toHaveText(
+    `In Progress ${countOrders(standIn.db, 1001, 'process')}`,
+  );
   await expect(processing(page).locator('.order-list', { hasText: code })).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
 import { hungUpCode, partReturnCode } from '../server/db/orderSeed';
+import { countOrders } from '../server/db/orders';
 
 useStandIn();
 
@@ -49,17 +50,19 @@ function openedRecord(page: Page): { route: string; id: unknown; orderType: stri
 test('a counter opens its list; the waiting list pages to its end; a search by number opens the order', async ({
   page,
   baseUrl,
+  standIn,
 }) => {
+  const running = String(countOrders(standIn.db, 1001, 'process'));
   const all = posts(page, '/app/inc/getAllStatusList');
   const waiting = posts(page, '/app/inc/getWaitOrderIncidentList');
   await home(page, baseUrl);
-  await expect(page.locator('.home-counter__num')).toHaveText(['25', '20', '1', '2', '1', '2']);
+  await expect(page.locator('.home-counter__num')).toHaveText(['25', running, '1', '2', '1', '2']);
 
   await page.locator('.home-counter').nth(1).click();
   await expect(page).toHaveURL(TAB);
   await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('Work Orders');
-  await expect(topPage(page).locator('.workorder__tab--active')).toHaveText('In Progress 20');
-  await expect(badges(page)).toHaveText(['Pending 25', 'In Progress 20', 'Completed 15']);
+  await expect(topPage(page).locator('.workorder__tab--active')).toHaveText(`In Progress ${running}`);
+  await expect(badges(page)).toHaveText(['Pending 25', `In Progress ${running}`, 'Completed 15']);
   await expect(list(page, 1).locator('.order-list')).toHaveCount(10);
   await expect(page.locator('.kit-tabbar__item[data-index="1"] [data-kit="badge"]')).toHaveText('8');
   // The card on hold: its header shade, the pill and the hold bar.
