@@ -16,7 +16,8 @@ export const test = base.extend<{ standIn: StandIn; baseUrl: string }>({
 /** Call once at the top of a test file: its tests share one fresh stand-in. */
 export function useStandIn(): void {
   test.beforeAll(async () => {
-    const standIn = createStandIn({ memory: true, testMode: true });
+    // E2E_APP_DIR serves another build than dist/, so side-by-side builds do not disturb a run.
+    const standIn = createStandIn({ memory: true, testMode: true, appDir: process.env.E2E_APP_DIR || undefined });
     current = { standIn, url: await standIn.listen(0, '127.0.0.1') };
   });
   test.afterAll(async () => {
