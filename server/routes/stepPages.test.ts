@@ -1,42 +1,27 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
-import { createSession, issueSign } from '../db/sessions';
+import { describe, it, expect } from 'vitest';
+import { useServerStandIn, type Reply } from '../testing';
 import { stepOrders as o } from '../db/stepPages';
 import { assignmentsOf } from '../db/orderLog';
 import { isOnHold } from '../db/hangups';
 
-let standIn: StandIn;
-let base: string;
-let engineer: string;
-let engineer2: string;
-let sign: string;
+const t = useServerStandIn();
+const { post, idOf } = t;
 
-type Reply = { code: number; msg: string; data?: any };
-
-const post = (path: string, body: Record<string, unknown>, token = engineer): Promise<Reply> =>
-  fetch(base + '/app/inc/' + path, {
-    method: 'POST',
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])),
-  }).then((r) => r.json());
-
-const idOf = (code: string) =>
-  (standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id;
 const orderOf = (code: string) =>
-  standIn.db.prepare('SELECT state, engineer_id AS engineerId FROM orders WHERE incident_code = ?').get(code) as {
+  t.standIn.db.prepare('SELECT state, engineer_id AS engineerId FROM orders WHERE incident_code = ?').get(code) as {
     state: string;
     engineerId: number;
   };
 
 /** The step fields the detail page hands on, read from the order's view. */
-async function stepOf(code: string, token = engineer) {
-  const v = (await fetch(`${base}/app/inc/view/v3/${idOf(code)}/${token}`, { headers: { Authorization: token } }).then(
-    (r) => r.json(),
-  )) as Reply;
+async function stepOf(code: string, token = t.token()) {
+  const v = (await fetch(`${t.base}/app/inc/view/v3/${idOf(code)}/${token}`, {
+    headers: { Authorization: token },
+  }).then((r) => r.json())) as Reply;
   return {
     button: v.data.mainButtonInfo?.buttonType,
     named: {
-      sign,
+      sign: t.sign,
       incidentId: v.data.incBaseInfo.incidentId,
       currentActivityId: v.data.incActivityInfo.activityId,
       activityId: v.data.incActivityFormInfo.activityRecordId,
@@ -44,20 +29,10 @@ async function stepOf(code: string, token = engineer) {
   };
 }
 
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
-  engineer = createSession(standIn.db, 1001);
-  engineer2 = createSession(standIn.db, 1004);
-  sign = issueSign(standIn.db, 3600_000).appkey;
-});
-
-afterAll(() => standIn.close());
-
 describe('the dispatch step', () => {
   it('offers the groups in order, with the people of the group asked for', async () => {
     const id = idOf(o.dispatchThree);
-    const first = await post('findNextReceiver', { sign, groupId: '', incidentId: id });
+    const first = await post('findNextReceiver', { sign: t.sign, groupId: '', incidentId: id });
     expect(first.data).toEqual({
       groupList: [
         { groupId: 'GRP-N', groupName: 'North team' },
@@ -66,11 +41,13 @@ describe('the dispatch step', () => {
       ],
       users: [{ itCode: 'GX1004', userNameCn: '赵敏' }],
     });
-    expect((await post('findNextReceiver', { sign, groupId: 'GRP-S', incidentId: id })).data.users).toEqual([
+    expect((await post('findNextReceiver', { sign: t.sign, groupId: 'GRP-S', incidentId: id })).data.users).toEqual([
       { itCode: 'GX1001', userNameCn: '王磊' },
     ]);
-    expect((await post('findNextReceiver', { sign, groupId: 'GRP-E', incidentId: id })).data.users).toEqual([]);
-    expect((await post('findNextReceiver', { sign, groupId: '', incidentId: id }, engineer2)).code).toBe(404);
+    expect((await post('findNextReceiver', { sign: t.sign, groupId: 'GRP-E', incidentId: id })).data.users).toEqual([]);
+    expect((await post('findNextReceiver', { sign: t.sign, groupId: '', incidentId: id }, t.token(1004))).code).toBe(
+      404,
+    );
     expect((await post('findNextReceiver', { groupId: '', incidentId: id })).code).toBe(70001);
   });
 
@@ -78,13 +55,13 @@ describe('the dispatch step', () => {
     const { button, named } = await stepOf(o.dispatchThree);
     expect(button).toBe(3);
     expect((await post('nextStep', { ...named, type: 3, nextOperator: 'GX1002' })).code).toBe(400);
-    expect((await post('nextStep', { ...named, type: 3, nextOperator: 'GX1004' }, engineer2)).code).toBe(404);
+    expect((await post('nextStep', { ...named, type: 3, nextOperator: 'GX1004' }, t.token(1004))).code).toBe(404);
     expect((await post('nextStep', { ...named, type: 3, nextOperator: 'GX1004' })).code).toBe(0);
     expect(orderOf(o.dispatchThree)).toEqual({ state: 'process', engineerId: 1004 });
-    expect(assignmentsOf(standIn.db, idOf(o.dispatchThree))).toEqual([
+    expect(assignmentsOf(t.standIn.db, idOf(o.dispatchThree))).toEqual([
       expect.objectContaining({ content: '赵敏(GX1004)' }),
     ]);
-    expect((await post('nextStep', { ...named, type: 3, nextOperator: 'GX1004' }, engineer2)).code).toBe(409);
+    expect((await post('nextStep', { ...named, type: 3, nextOperator: 'GX1004' }, t.token(1004))).code).toBe(409);
     expect((await post('nextStep', { ...named, type: 3, nextOperator: 'GX1004' })).code).toBe(404);
   });
 
@@ -110,14 +87,14 @@ describe('the close check and options', () => {
     expect((await post('validateIsCloseInc', { incidentId, validateType: 2 })).data).toBe(cancelling);
   });
 
-  it('the check needs the engineer, the options a sign; a refused close answers 50004 with its message', async () => {
+  it('the check needs the t.token(), the options a sign; a refused close answers 50004 with its message', async () => {
     const incidentId = idOf(o.closeHungUp);
-    expect((await post('validateIsCloseInc', { incidentId, validateType: 1 }, engineer2)).code).toBe(404);
+    expect((await post('validateIsCloseInc', { incidentId, validateType: 1 }, t.token(1004))).code).toBe(404);
     expect((await post('closePage', { groupId: '', incidentId })).code).toBe(70001);
-    const options = await post('closePage', { sign, groupId: '', incidentId });
+    const options = await post('closePage', { sign: t.sign, groupId: '', incidentId });
     expect(options.data.closeTypeList[0]).toEqual({ value: 'CR1', name: 'Problem solved' });
     expect(options.data.closeUsers.map((u: any) => u.itCode)).toEqual(['GX1001', 'GX1004']);
-    const refused = await post('closePage', { sign, groupId: '', incidentId: idOf(o.closeRefused) });
+    const refused = await post('closePage', { sign: t.sign, groupId: '', incidentId: idOf(o.closeRefused) });
     expect([refused.code, refused.msg]).toEqual([
       50004,
       'The parts of this order are not returned yet, it cannot be closed',
@@ -147,7 +124,7 @@ describe('the close step', () => {
     expect((await close(named, { solvePeople: 'GX1002' })).code).toBe(400);
     expect((await close(named)).code).toBe(0);
     expect(orderOf(o.closeHungUp).state).toBe('end');
-    expect(isOnHold(standIn.db, idOf(o.closeHungUp))).toBe(false);
+    expect(isOnHold(t.standIn.db, idOf(o.closeHungUp))).toBe(false);
     expect((await close(named)).code).toBe(409);
   });
 });
