@@ -4,14 +4,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
+import { TAB, PNG, signPad, confirmModal } from './orderSteps';
 import { SURVEY_ORDER } from '../server/db/steps';
 
 useStandIn();
 
-const TAB = /#\/pages\/tabBar\/workorder\/workorder$/;
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-const modal = (page: Page) => page.locator('[data-kit="modal"]');
 const toast = (page: Page) => page.locator('[data-kit="toast"]');
 const field = (page: Page, name: string) => topPage(page).locator('.activity-form__field', { hasText: name });
 const mainButton = (page: Page) => topPage(page).locator('[data-action="main"]');
@@ -21,22 +18,6 @@ async function searchTab(page: Page) {
   await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
   await page.locator('.workorder__drawer input[name="incidentCode"]').fill(SURVEY_ORDER);
   await page.locator('.workorder__drawer [data-test="search"]').click();
-}
-
-/** Confirms the modal that asks, after checking what it asks. */
-async function confirm(page: Page, question: string | RegExp) {
-  await expect(modal(page).locator('.kit-modal__content')).toHaveText(question);
-  await modal(page).locator('.kit-modal__confirm').click();
-}
-
-/** Draws a stroke on the signing pad with the mouse. */
-async function sign(page: Page) {
-  const box = (await topPage(page).locator('canvas#handWriting').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++)
-    await page.mouse.move(box.x + box.width * (0.2 + 0.03 * i), box.y + box.height / 2 + (i % 2 ? -15 : 15));
-  await page.mouse.up();
 }
 
 test('accept, fill with a picture, keep a draft across a reload, and step to the end', async ({
@@ -69,7 +50,7 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
       sent.push([path.split('/')[3], Object.fromEntries(new URLSearchParams(r.postData() ?? ''))]);
   });
   await mainButton(page).click();
-  await confirm(page, 'Are you sure to accept the order?');
+  await confirmModal(page, 'Are you sure to accept the order?');
   await expect(mainButton(page)).toHaveText('Next step');
   expect(state()).toBe('process');
   const anySign = expect.any(String);
@@ -132,7 +113,7 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
 
   // The next step, soon after the accept: the page asks once more.
   await mainButton(page).click();
-  await confirm(page, 'Less than 10 minutes from the end of the last step, is it OK to continue?');
+  await confirmModal(page, 'Less than 10 minutes from the end of the last step, is it OK to continue?');
   await expect(field(page, 'Customer remarks')).toBeVisible();
 
   // The sign-off wants a solution and the customer's signature; the later rule's message wins.
@@ -148,7 +129,7 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
   await topPage(page).locator('.qian-card').getByText('Signature', { exact: true }).click();
   await expect(page).toHaveURL(/qainMInPage/);
   await topPage(page).getByText('Please agree Service Statement').click();
-  await sign(page);
+  await signPad(page);
   await topPage(page).getByRole('button', { name: 'Save Signature' }).click();
   await expect(page).toHaveURL(detailUrl, { timeout: 15_000 });
   await expect(page.locator('[data-kit="loading"]')).toBeHidden();
@@ -156,7 +137,7 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
   await field(page, 'Customer remarks').locator('input').fill('All good');
 
   await mainButton(page).click();
-  await confirm(page, /^(Confirmed|Less than 10 minutes from the end of the last step, is it OK to continue\?)$/);
+  await confirmModal(page, /^(Confirmed|Less than 10 minutes from the end of the last step, is it OK to continue\?)$/);
 
   // Ended: no form, no action bar; the stand-in keeps what each step recorded.
   await expect(topPage(page).locator('.action-bar')).toHaveCount(0);

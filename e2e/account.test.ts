@@ -168,6 +168,8 @@ test.describe('account', () => {
 
   test('the avatar page boxes the picture and previews the cut-out', async ({ page, baseUrl }) => {
     await openApp(page, baseUrl);
+    // The entry page relaunches onto the login page; open the avatar page above it, not before.
+    await expect(page).toHaveURL(LOGIN);
     await navigate(page, '/pages/module/my/head/head');
     const box = topPage(page).locator('[data-test=crop-box]');
     await expect(box).toBeVisible();

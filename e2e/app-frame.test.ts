@@ -42,8 +42,8 @@ test.describe('app frame', () => {
   });
 
   test('a reload reopens the top page', async ({ page, baseUrl }) => {
-    await openApp(page, baseUrl, 'pages/module/workorder/cancel/cancel');
+    await openApp(page, baseUrl, 'pages/module/workorder/partReturn/partReturn');
     await page.reload();
-    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('撤单');
+    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('备件借用归还');
   });
 });

@@ -1,35 +1,20 @@
 // From the detail page an engineer dispatches orders to a colleague and to himself, closes an order
 // that is on hold, and meets an order that waits for a part return; the stand-in keeps it all.
 import type { Page } from '@playwright/test';
-import { test, expect, useStandIn, openApp, topPage } from './standin';
+import { test, expect, useStandIn, topPage } from './standin';
 import { loggedIn } from './session';
+import { TAB, DETAIL, openDetail, confirmModal } from './orderSteps';
 import { countOrders } from '../server/db/orders';
 import { stepOrders } from '../server/db/stepPages';
 
 useStandIn();
 
-const TAB = /#\/pages\/tabBar\/workorder\/workorder$/;
-const DETAIL = /#\/pages\/module\/workorder\/detail\?/;
-
-const modal = (page: Page) => page.locator('[data-kit="modal"]');
 const mainButton = (page: Page) => topPage(page).locator('[data-action="main"]');
-
-async function confirm(page: Page, text: string) {
-  await expect(modal(page).locator('.kit-modal__content')).toHaveText(text);
-  await modal(page).locator('.kit-modal__confirm').click();
-}
 
 /** The work-order tab, then the order's detail page above it, then its main step. */
 async function openStep(page: Page, baseUrl: string, code: string, db: any) {
   const { id } = db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number };
-  await openApp(page, baseUrl, 'pages/tabBar/workorder/workorder');
-  await expect(page).toHaveURL(TAB);
-  const record = encodeURIComponent(JSON.stringify({ id: String(id), isFirstDetailAndDetailBtn: true }));
-  await page.evaluate(
-    (r) => (window as any).__kit.nav.navigateTo(`/pages/module/workorder/detail?id=${r}&orderType=1`),
-    record,
-  );
-  await expect(page).toHaveURL(DETAIL);
+  await openDetail(page, baseUrl, id);
   await mainButton(page).click();
   return id;
 }
@@ -43,7 +28,7 @@ test('dispatch to a colleague lands on the tab without the order', async ({ page
   // One person in the first group: chosen in advance.
   await expect(step.locator('[data-step="select"]')).toHaveText('North team-赵敏(GX1004)');
   await step.locator('[data-step="submit"]').click();
-  await confirm(page, 'Confirmed');
+  await confirmModal(page, 'Confirmed');
   await expect(page).toHaveURL(TAB);
   // The tab's lists reload without the order.
   await expect(topPage(page).locator('.workorder__tab').nth(1)).toHaveText(
@@ -67,7 +52,7 @@ test('dispatch to oneself goes back to the detail page, which loads the order ag
   await page.locator('.van-picker__confirm').click();
   await expect(step.locator('[data-step="select"]')).toHaveText('West team-王磊(GX1001)');
   await step.locator('[data-step="submit"]').click();
-  await confirm(page, 'Confirmed');
+  await confirmModal(page, 'Confirmed');
   await expect(page).toHaveURL(DETAIL);
   // The reload shows the next step: the close.
   await mainButton(page).click();
@@ -88,8 +73,8 @@ test('close an order on hold and find it ended', async ({ page, baseUrl, standIn
   await step.locator('[data-step="textarea"]').blur();
   await step.locator('input[value="0"]').check();
   await step.locator('[data-step="submit"]').click();
-  await confirm(page, 'Please confirm to close the work  order');
-  await confirm(page, 'Closed successfully!');
+  await confirmModal(page, 'Please confirm to close the work  order');
+  await confirmModal(page, 'Closed successfully!');
   await expect(page).toHaveURL(TAB);
   const order = db.prepare('SELECT state, hang_begin_time AS hung FROM orders WHERE id = ?').get(id) as any;
   expect(order).toEqual({ state: 'end', hung: null });

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { devDefaults } from '../app/src/config/defaults';
+import { countOrders } from '../server/db/orders';
 
 useStandIn();
 
@@ -83,7 +84,12 @@ const counters = (page: Page) => page.locator('.home-counter');
 const tiles = (page: Page) => page.locator('.home-tile__name');
 
 test.describe('home tab', () => {
-  test('engineer: the must-read popup blocks the tab until a confirmation goes through', async ({ page, baseUrl }) => {
+  test('engineer: the must-read popup blocks the tab until a confirmation goes through', async ({
+    page,
+    baseUrl,
+    standIn,
+  }) => {
+    const running = String(countOrders(standIn.db, 1001, 'process'));
     const stats = requestsTo(page, '/app/inc/homeStatistics');
     const confirms = requestsTo(page, '/app/inc/readAllRequiredAnnouncements');
     const token = await loggedIn(page, baseUrl, 'engineer');
@@ -100,7 +106,7 @@ test.describe('home tab', () => {
     await expect(tabBar(page)).toBeHidden();
 
     // The counters are there beneath the popup already; the statistics go without a sign.
-    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', '20', '1', '2', '1', '2']);
+    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', running, '1', '2', '1', '2']);
     expect(stats[0].method()).toBe('GET');
     expect(stats[0].url()).toBe(baseUrl + '/app/inc/homeStatistics');
     expect(await stats[0].allHeaders()).toMatchObject({
@@ -138,7 +144,7 @@ test.describe('home tab', () => {
     // Shown again, nothing is left to confirm.
     await page.reload();
     await refuseNotifications(page);
-    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', '20', '1', '2', '1', '2']);
+    await expect(counters(page).locator('.home-counter__num')).toHaveText(['25', running, '1', '2', '1', '2']);
     await expect(popup(page)).toBeHidden();
   });
 

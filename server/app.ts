@@ -23,6 +23,9 @@ import { registerOrderLog } from './routes/orderLog';
 import { registerOrderActions } from './routes/orderActions';
 import { registerSteps } from './routes/steps';
 import { registerStepPages } from './routes/stepPages';
+import { registerBranchNode } from './routes/branchNode';
+import { registerOrderExits } from './routes/orderExits';
+import { registerOrderAside } from './routes/orderAside';
 import { Refusal, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../app/src/config/defaults';
@@ -118,6 +121,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderActions(router, env);
   registerSteps(router, env);
   registerStepPages(router, env);
+  registerBranchNode(router, env);
+  registerOrderExits(router, env);
+  registerOrderAside(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -1,5 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from './app';
+import { describe, it, expect, beforeAll } from 'vitest';
+import { createStandIn } from './app';
+import { useServerStandIn } from './testing';
 import { createSession } from './db/sessions';
 import { needSign, needUser, signOf } from './checks';
 import { ok } from './envelope';
@@ -8,11 +9,10 @@ import { endpoints, unansweredKeys } from './endpoints';
 const SIGN_PATH = '/api/sign/get/lkjau/cbgdj_vw_jqs/app/XW4KM2TQH8VN6CE5LS';
 const SIGN_QUERY = '?projectId=lkjau&companyCode=cbgdj_vw_jqs&tokenKey=app&tokenVal=XW4KM2TQH8VN6CE5LS';
 
-let standIn: StandIn;
-let base: string;
+const t = useServerStandIn();
 
 async function call(path: string, init: RequestInit = {}): Promise<{ status: number; body: any }> {
-  const res = await fetch(base + path, init);
+  const res = await fetch(t.base + path, init);
   return { status: res.status, body: await res.json() };
 }
 
@@ -26,18 +26,14 @@ async function freshSign(): Promise<string> {
   return (await call(SIGN_PATH + SIGN_QUERY)).body.appkey;
 }
 
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, appDir: '/nonexistent' });
+beforeAll(() => {
   // A route as later route files write them: user from the token, sign from the body.
-  standIn.router.post('/app/inc/probe', (ctx) => {
+  t.standIn.router.post('/app/inc/probe', (ctx) => {
     const user = needUser(ctx);
-    needSign(standIn.db, signOf(ctx));
+    needSign(t.standIn.db, signOf(ctx));
     return ok({ userId: user.id });
   });
-  base = await standIn.listen(0, '127.0.0.1');
 });
-
-afterAll(() => standIn.close());
 
 describe('request sign', () => {
   it('is issued for the four identifiers in the path and the query, with an end of life in ms', async () => {
@@ -45,7 +41,7 @@ describe('request sign', () => {
     const { status, body } = await call(SIGN_PATH + SIGN_QUERY);
     expect(status).toBe(200);
     expect(body).toMatchObject({ code: 0, appkey: expect.stringMatching(/^[0-9a-f]{32}$/) });
-    expect(body.failureTime).toBeGreaterThanOrEqual(before + standIn.options.signTtlMs);
+    expect(body.failureTime).toBeGreaterThanOrEqual(before + t.standIn.options.signTtlMs);
   });
 
   it.each([
@@ -60,12 +56,12 @@ describe('request sign', () => {
   });
 
   it('is checked by routes: a live sign passes, a wrong or lapsed one gets 70001', async () => {
-    const token = createSession(standIn.db, 1001);
+    const token = createSession(t.standIn.db, 1001);
     const sign = await freshSign();
     expect((await call('/app/inc/probe', form({ sign }, token))).body).toMatchObject({ code: 0 });
     expect((await call('/app/inc/probe', form({ sign: sign + 'x' }, token))).body.code).toBe(70001);
     expect((await call('/app/inc/probe', form({}, token))).body.code).toBe(70001);
-    standIn.db.prepare('UPDATE signs SET failure_time = ? WHERE appkey = ?').run(Date.now() - 1, sign);
+    t.standIn.db.prepare('UPDATE signs SET failure_time = ? WHERE appkey = ?').run(Date.now() - 1, sign);
     expect((await call('/app/inc/probe', form({ sign }, token))).body).toMatchObject({
       code: 70001,
       msg: 'The request sign is invalid or has expired',
@@ -75,8 +71,8 @@ describe('request sign', () => {
 
 describe('session token', () => {
   it('gives the user of the token, whatever user a field names', async () => {
-    standIn.db.prepare("INSERT OR IGNORE INTO users (id, login_name) VALUES (2002, 'other')").run();
-    const token = createSession(standIn.db, 2002);
+    t.standIn.db.prepare("INSERT OR IGNORE INTO users (id, login_name) VALUES (2002, 'other')").run();
+    const token = createSession(t.standIn.db, 2002);
     const sign = await freshSign();
     const { body } = await call('/app/inc/probe', form({ sign, userId: '1001', username: '1001' }, token));
     expect(body).toMatchObject({ code: 0, data: { userId: 2002 } });
@@ -92,7 +88,7 @@ describe('session token', () => {
   });
 
   it('refuses a wrong or lapsed token on every path that gets one, before any other answer', async () => {
-    const lapsed = createSession(standIn.db, 1001, Date.now() - 10_000, 5_000);
+    const lapsed = createSession(t.standIn.db, 1001, Date.now() - 10_000, 5_000);
     for (const path of ['/app/inc/homeStatistics', SIGN_PATH + SIGN_QUERY, '/res/app/update.jsp'])
       expect((await call(path, { headers: { Authorization: lapsed } })).body.code).toBe(401);
   });
@@ -100,8 +96,8 @@ describe('session token', () => {
 
 describe('endpoints without a handler', () => {
   it('answer code 501 naming their key, with or without appended segments', async () => {
-    const token = createSession(standIn.db, 1001);
-    const answered = new Set(endpoints.map((e) => e.key).filter((k) => !unansweredKeys(standIn.router).includes(k)));
+    const token = createSession(t.standIn.db, 1001);
+    const answered = new Set(endpoints.map((e) => e.key).filter((k) => !unansweredKeys(t.standIn.router).includes(k)));
     for (const { key, path } of endpoints) {
       if (answered.has(key)) continue;
       const deeper = path.endsWith('/') ? path + 'seg1/seg2' : path + '/seg1';
@@ -115,7 +111,7 @@ describe('endpoints without a handler', () => {
   });
 
   it('leave out the answered ones, and the two keys of one path are named together', async () => {
-    const left = unansweredKeys(standIn.router);
+    const left = unansweredKeys(t.standIn.router);
     expect(endpoints).toHaveLength(206);
     expect(left).not.toContain('GX_API_SIGN_GET');
     expect(left).not.toContain('GX_API_UPDATE_URL_GET');

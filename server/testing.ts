@@ -5,7 +5,7 @@ import { createStandIn, type StandIn } from './app';
 import { createSession, issueSign } from './db/sessions';
 import { activityRecords, currentRecord } from './db/orderFlow';
 
-export type Reply = { code: number; msg: string; data?: any; [k: string]: unknown };
+export type Reply = { code: number; msg: string; data?: any; [k: string]: any };
 
 export interface ServerFixture {
   readonly standIn: StandIn;
@@ -14,7 +14,10 @@ export interface ServerFixture {
   token(userId?: number): string;
   /** A sign valid for an hour, made once per file. */
   readonly sign: string;
-  /** Form POST to `/app/inc/<path>` as the user of `token` (the engineer by default). */
+  /**
+   * Form POST to `/app/inc/<path>` (to `path` itself when it starts with "/") as the user of `token`:
+   * the engineer by default, no Authorization header at all for ''.
+   */
   post(path: string, body: Record<string, unknown>, token?: string): Promise<Reply>;
   /** JSON POST to a full path. */
   postJson(path: string, body: unknown, token?: string): Promise<Reply>;
@@ -64,9 +67,9 @@ export function useServerStandIn(options: { updateAvailable?: boolean } = {}): S
     },
     token,
     post: (path, body, t = token()) =>
-      fetch(base + '/app/inc/' + path, {
+      fetch(base + (path.startsWith('/') ? path : '/app/inc/' + path), {
         method: 'POST',
-        headers: { Authorization: t, 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { ...(t ? { Authorization: t } : {}), 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, v == null ? '' : String(v)])),
       }).then((r) => r.json() as Promise<Reply>),
     postJson: (path, body, t = token()) =>

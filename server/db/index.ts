@@ -14,6 +14,9 @@ import { orderLogSchema } from './orderLog';
 import { hangupsSchema } from './hangups';
 import { orderActionsSchema } from './orderActions';
 import { stepPagesSchema } from './stepPages';
+import { branchNodeSchema } from './branchNode';
+import { orderExitsSchema } from './orderExits';
+import { orderAsideSchema } from './orderAside';
 
 export type Db = Database.Database;
 
@@ -37,6 +40,9 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(hangupsSchema);
   db.exec(orderActionsSchema);
   db.exec(stepPagesSchema);
+  db.exec(branchNodeSchema);
+  db.exec(orderExitsSchema);
+  db.exec(orderAsideSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -14,6 +14,9 @@ export interface OrderSearch {
 
 export const noSearch: OrderSearch = { incidentCode: '', user: '', project: '' };
 
+/** The state name a cancelled order shows instead of its activity's. */
+export const CANCELLED_STATE = '撤单';
+
 interface OrderRecord {
   id: number;
   incident_code: string;
@@ -50,6 +53,8 @@ interface OrderRecord {
   hang_until_time: number | null;
   unread_alerts: number;
   alert_times: string;
+  /** The detail's state name; a cancelled order's says so. */
+  state_name: string | null;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -82,7 +87,8 @@ function timeState(o: OrderRecord): number {
 
 function stateFields(o: OrderRecord): { status: number; action: string | null; statusText: string } {
   if (o.state === 'wait') return { status: 1, action: 'Accept', statusText: 'Pending Acceptance' };
-  if (o.state === 'end') return { status: 3, action: null, statusText: 'Closed' };
+  if (o.state === 'end')
+    return { status: 3, action: null, statusText: o.state_name === CANCELLED_STATE ? 'Cancelled' : 'Closed' };
   const statusText =
     o.hang_begin_time !== null ? 'On Hold' : o.appointment_time === null ? 'Waiting for Appointment' : 'Visit Booked';
   return { status: 2, action: 'Process', statusText };
@@ -175,7 +181,10 @@ export function listOrders(
   const params = [engineerId, ...f.params, ...s.params];
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(...params) as { n: number };
   const records = db
-    .prepare(`SELECT * FROM orders ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT *, (SELECT state_name FROM order_details d WHERE d.order_id = orders.id) AS state_name
+       FROM orders ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
     .all(...params, pageSize, (pageNo - 1) * pageSize) as OrderRecord[];
   return { total: n, rows: records.map(orderListRow), hasNext: pageNo * pageSize < n };
 }

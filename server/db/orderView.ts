@@ -92,7 +92,8 @@ function fileRecords(db: Db, ids: string): SysFileRecord[] {
   });
 }
 
-function formField(db: Db, f: FieldDef, value: string | undefined): activityFieldInfo {
+/** A field of a step form with its stored value, as the app receives it. */
+export function formField(db: Db, f: FieldDef, value: string | undefined): activityFieldInfo {
   const field: activityFieldInfo = {
     activityFieldId: f.id,
     activityFieldName: f.name,

@@ -1,20 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
-import { createSession, issueSign } from './sessions';
+import { describe, it, expect } from 'vitest';
+import { useServerStandIn } from '../testing';
 import { activityRecords, currentRecord } from './orderFlow';
 import { demoFlows } from './orderFlowSeed';
 
-let standIn: StandIn;
-let base: string;
-let engineer: string;
-let manager: string;
-let sign: string;
-
-const idOf = (code: string) =>
-  (standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id;
-
+const t = useServerStandIn();
+const { idOf } = t;
 const call = (path: string, token: string, body?: Record<string, string>) =>
-  fetch(base + '/app/inc/' + path, {
+  fetch(t.base + '/app/inc/' + path, {
     method: body ? 'POST' : 'GET',
     headers: body
       ? { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }
@@ -26,16 +18,16 @@ const call = (path: string, token: string, body?: Record<string, string>) =>
 const loads = (id: number, token: string) =>
   Promise.all([
     call(`view/v3/${id}/${token}`, token),
-    call('getParts', token, { sign, incidentId: String(id) }),
-    call(`getIncidentEqu/${id}/${sign}`, token),
-    call('get/incFile', token, { sign, incidentId: String(id) }),
-    call('getProsessActiveState', token, { sign, incidentId: String(id) }),
+    call('getParts', token, { sign: t.sign, incidentId: String(id) }),
+    call(`getIncidentEqu/${id}/${t.sign}`, token),
+    call('get/incFile', token, { sign: t.sign, incidentId: String(id) }),
+    call('getProsessActiveState', token, { sign: t.sign, incidentId: String(id) }),
     call(`getIncHistoryCusSignInfo/${id}`, token),
   ]).then((replies) => replies.map((r) => r.code));
 
 /** What a change would leave behind on the order. */
 function trace(id: number) {
-  const rows = (sql: string) => standIn.db.prepare(sql).all(id);
+  const rows = (sql: string) => t.standIn.db.prepare(sql).all(id);
   return {
     order: rows('SELECT * FROM orders WHERE id = ?'),
     records: rows('SELECT * FROM activity_records WHERE order_id = ?'),
@@ -44,52 +36,47 @@ function trace(id: number) {
   };
 }
 
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
-  engineer = createSession(standIn.db, 1001);
-  manager = createSession(standIn.db, 1002);
-  sign = issueSign(standIn.db, 3600_000).appkey;
-});
-
-afterAll(() => standIn.close());
-
 describe("a project manager's orders", () => {
   it('loads every part of an order of his project, and nothing of an order outside it', async () => {
-    expect(await loads(idOf(demoFlows.sop), manager)).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(await loads(idOf('INC2406180002'), manager)).toEqual([404, 404, 404, 404, 404, 404]);
+    expect(await loads(idOf(demoFlows.sop), t.token(1002))).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(await loads(idOf('INC2406180002'), t.token(1002))).toEqual([404, 404, 404, 404, 404, 404]);
   });
 
   it("leaves the engineer's unread mark as it was; the engineer's own view clears it", async () => {
     const id = idOf(demoFlows.cycles);
     const unread = () =>
-      (standIn.db.prepare('SELECT is_read AS r FROM orders WHERE id = ?').get(id) as { r: number }).r;
-    standIn.db.prepare('UPDATE orders SET is_read = 0 WHERE id = ?').run(id);
-    await call(`view/v3/${id}/${manager}`, manager);
+      (t.standIn.db.prepare('SELECT is_read AS r FROM orders WHERE id = ?').get(id) as { r: number }).r;
+    t.standIn.db.prepare('UPDATE orders SET is_read = 0 WHERE id = ?').run(id);
+    await call(`view/v3/${id}/${t.token(1002)}`, t.token(1002));
     expect(unread()).toBe(0);
-    await call(`view/v3/${id}/${engineer}`, engineer);
+    await call(`view/v3/${id}/${t.token()}`, t.token());
     expect(unread()).toBe(1);
   });
 
   it('may tick its SOP steps and change nothing else on it', async () => {
     const id = idOf(demoFlows.sop);
-    const record = currentRecord(activityRecords(standIn.db, id))!;
-    const step = { sign, incidentId: String(id), currentActivityId: record.activityId, activityId: String(record.id) };
+    const record = currentRecord(activityRecords(t.standIn.db, id))!;
+    const step = {
+      sign: t.sign,
+      incidentId: String(id),
+      currentActivityId: record.activityId,
+      activityId: String(record.id),
+    };
     const tick = {
-      sign,
+      sign: t.sign,
       incidentId: String(id),
       currentProcessActivityId: record.activityId,
       isSelected: '1',
       sopId: 'P-REPAIR-A30-S3',
       incSopId: `${id}-P-REPAIR-A30-S3`,
     };
-    expect((await call('sopChange', manager, tick)).code).toBe(0);
+    expect((await call('sopChange', t.token(1002), tick)).code).toBe(0);
     expect(
-      standIn.db.prepare('SELECT sop_id AS s, user_id AS u FROM order_sop_ticks WHERE order_id = ?').all(id),
+      t.standIn.db.prepare('SELECT sop_id AS s, user_id AS u FROM order_sop_ticks WHERE order_id = ?').all(id),
     ).toEqual([{ s: 'P-REPAIR-A30-S3', u: 1002 }]);
 
     const file = (
-      standIn.db.prepare("SELECT id FROM files WHERE incident_id = ? AND module_name = 'INC'").get(String(id)) as {
+      t.standIn.db.prepare("SELECT id FROM files WHERE incident_id = ? AND module_name = 'INC'").get(String(id)) as {
         id: number;
       }
     ).id;
@@ -105,7 +92,8 @@ describe("a project manager's orders", () => {
       ['tempSaveStep', step],
       ['nextStep', step],
     ];
-    for (const [path, body] of changes) expect([path, (await call(path, manager, body)).code]).not.toEqual([path, 0]);
+    for (const [path, body] of changes)
+      expect([path, (await call(path, t.token(1002), body)).code]).not.toEqual([path, 0]);
     expect(trace(id)).toEqual(before);
   });
 });

@@ -11,6 +11,9 @@ import { seedOrderLog } from './orderLogSeed';
 import { seedHangups } from './hangups';
 import { seedSteps } from './steps';
 import { seedStepPages } from './stepPages';
+import { seedBranchNodes } from './branchNode';
+import { seedOrderExits } from './orderExits';
+import { seedOrderAside } from './orderAside';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
@@ -26,5 +29,8 @@ export function seed(db: Db): void {
   seedHangups(db);
   seedSteps(db);
   seedStepPages(db);
+  seedOrderExits(db);
+  seedOrderAside(db);
   seedOrderLog(db);
+  seedBranchNodes(db);
 }

@@ -6,6 +6,7 @@ import { appendAssignment, authorOf } from './orderLog';
 import { closeFromStep } from './orderActions';
 import { startHangup } from './hangups';
 import { text, type Outcome, type Standing } from './steps';
+import { hasPendingSpecialCost } from './orderAside';
 
 export const stepPagesSchema = `
 CREATE TABLE IF NOT EXISTS dispatch_groups (
@@ -103,7 +104,7 @@ export function closeCheck(db: Db, orderId: number, validateType: 1 | 2): number
     specialCost: [50011, 50012],
     unreserved: [50015, 50016],
   };
-  const pair = block ? codes[block.kind] : undefined;
+  const pair = (block && codes[block.kind]) ?? (hasPendingSpecialCost(db, orderId) ? codes.specialCost : undefined);
   return pair ? pair[validateType - 1] : null;
 }
 

@@ -1,41 +1,26 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
+import { describe, it, expect } from 'vitest';
+import { useServerStandIn } from '../testing';
+import { createStandIn } from '../app';
 import { createSession, issueSign } from '../db/sessions';
 import { userById, verifyPassword } from '../db/users';
 import { smsCodesOf } from '../sms-codes';
 import { ACCOUNT_MSG } from './account';
 
-let standIn: StandIn;
-let base: string;
-
-const sign = () => issueSign(standIn.db, 60_000).appkey;
-const token = (userId = 1001) => createSession(standIn.db, userId);
+const t = useServerStandIn();
 
 async function call(path: string, init: RequestInit = {}): Promise<any> {
-  return (await fetch(base + path, init)).json();
+  return (await fetch(t.base + path, init)).json();
 }
 
-function post(path: string, fields: Record<string, string>, auth = ''): Promise<any> {
-  return call(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ? { Authorization: auth } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  });
-}
+/** Without a token the request carries no Authorization header. */
+const post = (path: string, fields: Record<string, string>, auth = '') => t.post(path, fields, auth);
 
-const modify = (fields: Record<string, string>, auth = token()) =>
-  post('/app/sys/user/modify/', { sign: sign(), ...fields }, auth);
+const modify = (fields: Record<string, string>, auth = t.token()) =>
+  post('/app/sys/user/modify/', { sign: t.sign, ...fields }, auth);
 const getCode = (account: string, mobile: string) =>
-  call(`/app/sys/user/getVerificationCode/${encodeURIComponent(account)}/${mobile}/${sign()}`);
+  call(`/app/sys/user/getVerificationCode/${encodeURIComponent(account)}/${mobile}/${t.sign}`);
 const retrieve = (fields: Record<string, string>) =>
-  post('/app/sys/user/retrievePassword/', { username: 'manager', mobile: '13800001002', sign: sign(), ...fields });
-
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = await standIn.listen(0, '127.0.0.1');
-});
-
-afterAll(() => standIn.close());
+  post('/app/sys/user/retrievePassword/', { username: 'manager', mobile: '13800001002', sign: t.sign, ...fields });
 
 describe('user record changes', () => {
   it.each([
@@ -45,7 +30,7 @@ describe('user record changes', () => {
     [{ id: 'GX1001', address: '' }, { address: '' }],
   ])('change the token user’s own record: %j', async (fields, column) => {
     expect(await modify(fields)).toMatchObject({ code: 0 });
-    expect(userById(standIn.db, 1001)).toMatchObject(column);
+    expect(userById(t.standIn.db, 1001)).toMatchObject(column);
   });
 
   it.each([
@@ -56,27 +41,27 @@ describe('user record changes', () => {
     ['a mobile number starting 12', { id: 'GX1001', mobile: '12912345678' }, true, 400],
     ['two fields at once', { id: 'GX1001', mobile: '15912345678', email: 'a@b.cn' }, true, 400],
   ])('refuse %s', async (_n, fields, withToken, code) => {
-    const before = [userById(standIn.db, 1001), userById(standIn.db, 1002)];
-    expect((await modify(fields, withToken ? token() : '')).code).toBe(code);
-    expect([userById(standIn.db, 1001), userById(standIn.db, 1002)]).toEqual(before);
+    const before = [userById(t.standIn.db, 1001), userById(t.standIn.db, 1002)];
+    expect((await modify(fields, withToken ? t.token() : '')).code).toBe(code);
+    expect([userById(t.standIn.db, 1001), userById(t.standIn.db, 1002)]).toEqual(before);
   });
 
   it('refuse a lapsed sign', async () => {
-    const reply = await post('/app/sys/user/modify/', { id: 'GX1001', address: 'x', sign: 'nope' }, token());
+    const reply = await post('/app/sys/user/modify/', { id: 'GX1001', address: 'x', sign: 'nope' }, t.token());
     expect(reply.code).toBe(70001);
   });
 });
 
 describe('password change', () => {
   it('needs the right old password and keeps the session', async () => {
-    const auth = token(1002);
+    const auth = t.token(1002);
     const wrong = await post('/app/sys/user/modifyPassword', { oldPwd: 'guess123', newPwd: 'abc123' }, auth);
     expect(wrong).toMatchObject({ code: 10002, msg: ACCOUNT_MSG.wrongOldPassword });
     const weak = await post('/app/sys/user/modifyPassword', { oldPwd: 'manager123', newPwd: 'abcdef' }, auth);
     expect(weak).toMatchObject({ code: 10002, msg: ACCOUNT_MSG.weakPassword });
     const done = await post('/app/sys/user/modifyPassword', { oldPwd: 'manager123', newPwd: 'next123' }, auth);
     expect(done.code).toBe(0);
-    expect(verifyPassword('next123', userById(standIn.db, 1002)!.password_hash)).toBe(true);
+    expect(verifyPassword('next123', userById(t.standIn.db, 1002)!.password_hash)).toBe(true);
     expect((await call('/app/inc/homeStatistics', { headers: { Authorization: auth } })).code).toBe(0);
     expect((await post('/app/sys/user/modifyPassword', { oldPwd: 'next123', newPwd: 'manager123' }, '')).code).toBe(
       401,
@@ -98,7 +83,7 @@ describe('password recovery', () => {
     expect(await retrieve({ code, password: '123456' })).toMatchObject({ msg: ACCOUNT_MSG.weakPassword });
     expect(await retrieve({ code, password: 'found42', mobile: '13800001001' })).toMatchObject({ code: 10002 });
     expect(await retrieve({ code, password: 'found42' })).toMatchObject({ code: 0, msg: ACCOUNT_MSG.reset });
-    expect(verifyPassword('found42', userById(standIn.db, 1002)!.password_hash)).toBe(true);
+    expect(verifyPassword('found42', userById(t.standIn.db, 1002)!.password_hash)).toBe(true);
     expect(await retrieve({ code, password: 'again42' })).toMatchObject({ code: 10002, msg: ACCOUNT_MSG.wrongCode });
   });
 
@@ -111,14 +96,14 @@ describe('password recovery', () => {
   });
 
   it('is open to a user whose session has lapsed, while other paths still refuse the lapsed token', async () => {
-    const lapsed = createSession(standIn.db, 1002, Date.now() - 2 * 86_400_000, 1000);
+    const lapsed = createSession(t.standIn.db, 1002, Date.now() - 2 * 86_400_000, 1000);
     const headers = { Authorization: lapsed };
-    const path = `/app/sys/user/getVerificationCode/manager/13800001002/${sign()}`;
+    const path = `/app/sys/user/getVerificationCode/manager/13800001002/${t.sign}`;
     expect(await call(path, { headers })).toMatchObject({ code: 0 });
     expect(
       await post(
         '/app/sys/user/retrievePassword/',
-        { username: 'manager', mobile: '13800001002', sign: sign(), code: '000000', password: 'found42' },
+        { username: 'manager', mobile: '13800001002', sign: t.sign, code: '000000', password: 'found42' },
         lapsed,
       ),
     ).toMatchObject({ code: 10002 });

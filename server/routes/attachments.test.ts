@@ -1,18 +1,14 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
-import { createSession, issueSign } from '../db/sessions';
+import { describe, it, expect, beforeAll } from 'vitest';
+import { useServerStandIn } from '../testing';
 import { getFile, insertFile } from '../db/files';
 
-let standIn: StandIn;
-let base: string;
-let engineer: string;
-let manager: string;
-let sign: string;
+const t = useServerStandIn();
+const { post } = t;
 let mine: number;
 let theirs: number;
 
 function file(orderId: number, moduleName: string, name: string): number {
-  return insertFile(standIn.db, {
+  return insertFile(t.standIn.db, {
     userId: 1001,
     incidentId: String(orderId),
     moduleName,
@@ -28,15 +24,7 @@ function file(orderId: number, moduleName: string, name: string): number {
   });
 }
 
-function post(path: string, body: Record<string, unknown>, token?: string) {
-  return fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  }).then((r) => r.json());
-}
-
-const del = (incidentId: unknown, incFileRelationId: unknown, token = engineer, s = sign) =>
+const del = (incidentId: unknown, incFileRelationId: unknown, token = t.token(), s = t.sign) =>
   post(
     '/app/inc/incFileDel',
     { sign: s, incidentId, currentActivityId: 'A20', activityId: '7', incFileRelationId },
@@ -44,26 +32,20 @@ const del = (incidentId: unknown, incFileRelationId: unknown, token = engineer, 
   );
 
 const listed = (orderId: number) =>
-  post('/app/inc/get/incFile', { sign, incidentId: orderId }, engineer).then((r) =>
+  post('/app/inc/get/incFile', { sign: t.sign, incidentId: orderId }, t.token()).then((r) =>
     r.data.incFile.fileList.map((f: { id: number }) => f.id),
   );
 
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
-  engineer = createSession(standIn.db, 1001);
-  manager = createSession(standIn.db, 1002);
-  sign = issueSign(standIn.db, 3600_000).appkey;
+beforeAll(() => {
   const orderOf = (userId: number) =>
     (
-      standIn.db.prepare("SELECT id FROM orders WHERE engineer_id = ? AND state = 'wait' LIMIT 1").get(userId) as {
+      t.standIn.db.prepare("SELECT id FROM orders WHERE engineer_id = ? AND state = 'wait' LIMIT 1").get(userId) as {
         id: number;
       }
     ).id;
   mine = orderOf(1001);
   theirs = orderOf(1002);
 });
-afterAll(() => standIn.close());
 
 describe('deleting an attachment', () => {
   it('takes the link off the caller’s order, keeps the file, and a second delete finds nothing', async () => {
@@ -72,7 +54,7 @@ describe('deleting an attachment', () => {
     expect(await listed(mine)).toEqual([a, b]);
     expect(await del(String(mine), a)).toMatchObject({ code: 0 });
     expect(await listed(mine)).toEqual([b]);
-    expect(getFile(standIn.db, a)).toMatchObject({ id: a, incidentId: null });
+    expect(getFile(t.standIn.db, a)).toMatchObject({ id: a, incidentId: null });
     expect(await del(String(mine), a)).toMatchObject({ code: 404 });
   });
 
@@ -84,21 +66,22 @@ describe('deleting an attachment', () => {
     ['no order', () => ['', file(mine, 'INC', 'x.pdf')]],
   ])('refuses %s and changes nothing', async (_case, make) => {
     const [orderId, relation] = make();
-    const before = typeof relation === 'number' ? getFile(standIn.db, relation) : null;
+    const before = typeof relation === 'number' ? getFile(t.standIn.db, relation) : null;
     expect((await del(orderId, relation)).code).toBe(404);
-    if (before) expect(getFile(standIn.db, before.id)).toEqual(before);
+    if (before) expect(getFile(t.standIn.db, before.id)).toEqual(before);
   });
 
   it('the manager may not delete from the engineer’s order', async () => {
     const a = file(mine, 'INC', 'm.pdf');
-    expect((await del(mine, a, manager)).code).toBe(404);
+    expect((await del(mine, a, t.token(1002))).code).toBe(404);
     expect(await listed(mine)).toContain(a);
   });
 
   it('without a session or a live sign nothing changes', async () => {
     const a = file(mine, 'INC', 'c.pdf');
-    expect((await post('/app/inc/incFileDel', { sign, incidentId: mine, incFileRelationId: a })).code).toBe(401);
-    expect((await del(mine, a, engineer, 'stale')).code).toBe(70001);
-    expect(getFile(standIn.db, a)?.incidentId).toBe(String(mine));
+    // No session at all.
+    expect((await post('incFileDel', { sign: t.sign, incidentId: mine, incFileRelationId: a }, '')).code).toBe(401);
+    expect((await del(mine, a, t.token(), 'stale')).code).toBe(70001);
+    expect(getFile(t.standIn.db, a)?.incidentId).toBe(String(mine));
   });
 });

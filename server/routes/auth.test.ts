@@ -1,10 +1,11 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { describe, it, expect, beforeAll } from 'vitest';
 import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { createStandIn, type StandIn } from '../app';
+import { createStandIn } from '../app';
+import { useServerStandIn } from '../testing';
 import { CAPTCHA_LIFE_MS, CaptchaStore, captchasOf } from '../captcha';
 import { LOGIN_KEY_FILE, loginKeysAt } from '../login-keys';
 import { LOGIN_REFUSED } from './auth';
@@ -14,8 +15,7 @@ const SIGN =
   '/api/sign/get/lkjau/cbgdj_vw_jqs/app/XW4KM2TQH8VN6CE5LS' +
   '?projectId=lkjau&companyCode=cbgdj_vw_jqs&tokenKey=app&tokenVal=XW4KM2TQH8VN6CE5LS';
 
-let standIn: StandIn;
-let base: string;
+const t = useServerStandIn();
 let publicPem: string;
 
 const encrypt = (text: string, key = publicPem) =>
@@ -24,7 +24,7 @@ const encrypt = (text: string, key = publicPem) =>
   );
 
 async function json(path: string, init: RequestInit = {}): Promise<any> {
-  return (await fetch(base + path, init)).json();
+  return (await fetch(t.base + path, init)).json();
 }
 
 const freshSign = async (): Promise<string> => (await json(SIGN)).appkey;
@@ -33,9 +33,9 @@ let tokens = 0;
 /** Draws a captcha for a new token and answers its token and text. */
 async function captcha(): Promise<{ token: string; text: string }> {
   const token = String(Date.now()) + tokens++;
-  const res = await fetch(`${base}/app/captcha?time=${Date.now()}&captchaToken=${token}`);
+  const res = await fetch(`${t.base}/app/captcha?time=${Date.now()}&captchaToken=${token}`);
   expect(res.headers.get('content-type')).toBe('image/png');
-  return { token, text: captchasOf(standIn.db).peek(token) };
+  return { token, text: captchasOf(t.standIn.db).peek(token) };
 }
 
 interface Attempt {
@@ -70,12 +70,8 @@ const detail = (userId: string, sign: string, token?: string) =>
   json(`/app/sys/user/detail/${userId}/${sign}`, { headers: token ? { authorization: token } : {} });
 
 beforeAll(async () => {
-  standIn = createStandIn({ memory: true, appDir: '/nonexistent' });
-  base = await standIn.listen(0, '127.0.0.1');
-  publicPem = await (await fetch(base + '/res/app/login-key.pem')).text();
+  publicPem = await (await fetch(t.base + '/res/app/login-key.pem')).text();
 });
-
-afterAll(() => standIn.close());
 
 describe('login', () => {
   it('logs both demo users in with a new token each time, and the token reads the own record', async () => {
@@ -134,8 +130,8 @@ describe('login', () => {
         const c = await captcha();
         let newer = c.text;
         while (newer === c.text) {
-          await fetch(`${base}/app/captcha?time=1&captchaToken=${c.token}`);
-          newer = captchasOf(standIn.db).peek(c.token);
+          await fetch(`${t.base}/app/captcha?time=1&captchaToken=${c.token}`);
+          newer = captchasOf(t.standIn.db).peek(c.token);
         }
         return { vercode: c.text, captchaToken: c.token };
       },
@@ -167,7 +163,7 @@ describe('login', () => {
 
   it('answers 70001 for a lapsed or unknown sign before it uses up the captcha', async () => {
     const c = await captcha();
-    standIn.db.prepare('INSERT INTO signs (appkey, failure_time) VALUES (?, ?)').run('lapsed', Date.now() - 1);
+    t.standIn.db.prepare('INSERT INTO signs (appkey, failure_time) VALUES (?, ?)').run('lapsed', Date.now() - 1);
     for (const sign of ['lapsed', 'never-issued', ''])
       expect((await login({ sign, vercode: c.text, captchaToken: c.token })).code).toBe(70001);
     expect((await login({ vercode: c.text, captchaToken: c.token })).code).toBe(0);
@@ -207,7 +203,7 @@ describe('pictures', () => {
     const c = await captcha();
     const paths = ['ad/logo.png', 'ad/bg.png', 'ad/guide/step1.png', 'ad/guide/step2.png'].map((p) => '/res/' + p);
     for (const path of [...paths, `/app/captcha?captchaToken=${c.token}`]) {
-      const res = await fetch(base + path);
+      const res = await fetch(t.base + path);
       expect(res.status, path).toBe(200);
       const png = Buffer.from(await res.arrayBuffer());
       expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
@@ -218,7 +214,7 @@ describe('pictures', () => {
       const lines = inflateSync(png.subarray(41, 41 + idatLength));
       expect(lines.length, path).toBe((width * 3 + 1) * height);
     }
-    expect((await fetch(base + '/app/captcha?captchaToken=')).status).toBe(400);
+    expect((await fetch(t.base + '/app/captcha?captchaToken=')).status).toBe(400);
   });
 });
 

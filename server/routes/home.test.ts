@@ -1,47 +1,28 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
-import { createSession } from '../db/sessions';
-import { issueSign } from '../db/sessions';
+import { describe, it, expect } from 'vitest';
+import { useServerStandIn } from '../testing';
 import { dayStart, seedOrders, countOrders } from '../db/orders';
 import { openDb } from '../db';
 
-let standIn: StandIn;
-let base: string;
+const t = useServerStandIn();
+const { post } = t;
 
 async function call(path: string, init: RequestInit = {}): Promise<any> {
-  return (await fetch(base + path, init)).json();
+  return (await fetch(t.base + path, init)).json();
 }
-
-function post(path: string, fields: Record<string, string>, token: string): Promise<any> {
-  return call(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
-    body: new URLSearchParams(fields).toString(),
-  });
-}
-
-const sign = () => issueSign(standIn.db, 60_000).appkey;
 const eject = (token: string, fields: Record<string, string> = {}) =>
-  post('/app/inc/selectEjectAnnouncement', { sign: sign(), ...fields }, token);
+  post('/app/inc/selectEjectAnnouncement', { sign: t.sign, ...fields }, token);
 const confirm = (token: string, fields: Record<string, string>) =>
-  post('/app/inc/readAllRequiredAnnouncements', { sign: sign(), ...fields }, token);
-
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, appDir: '/nonexistent' });
-  base = await standIn.listen(0, '127.0.0.1');
-});
-
-afterAll(() => standIn.close());
+  post('/app/inc/readAllRequiredAnnouncements', { sign: t.sign, ...fields }, token);
 
 describe('home statistics', () => {
   it('counts the seeded orders and announcements of the token user only', async () => {
     const engineer = await call('/app/inc/homeStatistics', {
-      headers: { Authorization: createSession(standIn.db, 1001) },
+      headers: { Authorization: t.token() },
     });
     expect(engineer).toMatchObject({ code: 0 });
     expect(engineer.statistics).toEqual({
       waitReceiveOrder: 25,
-      processingOrder: 20,
+      processingOrder: countOrders(t.standIn.db, 1001, 'process'),
       notBooked: 1,
       todayWaitVisit: 2,
       tomorrowWaitVisit: 1,
@@ -50,7 +31,7 @@ describe('home statistics', () => {
       unReadIncidentCount: 8,
     });
     const manager = await call('/app/inc/homeStatistics', {
-      headers: { Authorization: createSession(standIn.db, 1002) },
+      headers: { Authorization: t.token(1002) },
     });
     expect(manager.statistics).toMatchObject({ waitReceiveOrder: 1, processingOrder: 0, unreadAnnouncement: 20 });
   });
@@ -87,8 +68,8 @@ describe('home statistics', () => {
 
 describe('must-read announcements', () => {
   it('are listed for the engineer until confirmed, and the confirmation is the caller’s alone', async () => {
-    const engineer = createSession(standIn.db, 1001);
-    const manager = createSession(standIn.db, 1002);
+    const engineer = t.token();
+    const manager = t.token(1002);
     const before = await eject(engineer, { userId: 'engineer' });
     expect(before.code).toBe(0);
     expect(before.data.map((a: any) => a.id)).toEqual([25, 24]);
@@ -96,14 +77,14 @@ describe('must-read announcements', () => {
     expect((await eject(manager)).data).toEqual([]);
 
     // The manager confirming the engineer's ids marks nothing for the engineer.
-    standIn.db.prepare('DELETE FROM announcement_reads WHERE user_id = 1002 AND announcement_id = 25').run();
+    t.standIn.db.prepare('DELETE FROM announcement_reads WHERE user_id = 1002 AND announcement_id = 25').run();
     expect((await confirm(manager, { userId: 'manager', ids: '25,24' })).code).toBe(0);
     expect((await eject(engineer)).data).toHaveLength(2);
 
     // Ids that are not must-read are not marked.
     expect((await confirm(engineer, { userId: '1001', ids: '25,3,21' })).data).toBe(1);
     expect((await eject(engineer)).data.map((a: any) => a.id)).toEqual([24]);
-    const unread = standIn.db
+    const unread = t.standIn.db
       .prepare('SELECT COUNT(*) AS n FROM announcement_reads WHERE user_id = 1001 AND announcement_id = 21')
       .get() as { n: number };
     expect(unread.n).toBe(0);
@@ -115,15 +96,15 @@ describe('must-read announcements', () => {
     ['ids that are no numbers', 'readAllRequiredAnnouncements', { ids: '24,1 OR 1=1' }, 400],
     ['a lapsed sign', 'selectEjectAnnouncement', { sign: 'nope' }, 70001],
   ])('refuse %s', async (_n, endpoint, fields, code) => {
-    const token = createSession(standIn.db, 1001);
-    const reply = await post('/app/inc/' + endpoint, { sign: sign(), ...fields }, token);
+    const token = t.token();
+    const reply = await post('/app/inc/' + endpoint, { sign: t.sign, ...fields }, token);
     expect(reply.code).toBe(code);
   });
 });
 
 describe('manual', () => {
   it('the default address serves the project README', async () => {
-    const res = await fetch(base + '/res/manual/README.md');
+    const res = await fetch(t.base + '/res/manual/README.md');
     expect(res.status).toBe(200);
     expect(await res.text()).toMatch(/^# /);
   });

@@ -1,40 +1,22 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
-import { createSession, issueSign } from '../db/sessions';
+import { describe, it, expect } from 'vitest';
+import { useServerStandIn } from '../testing';
+import { createSession } from '../db/sessions';
 import { insertFile } from '../db/files';
-import { activityRecords, currentRecord } from '../db/orderFlow';
+import { activityRecords } from '../db/orderFlow';
 import { countOrders } from '../db/orders';
 import { hangupsOf } from '../db/hangups';
 import { recordUsedParts } from '../db/orderActions';
 
-let standIn: StandIn;
-let base: string;
-let engineer: string;
-let manager: string;
-let sign: string;
-
-const idOf = (code: string) =>
-  (standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id;
-
-/** Where an order stands: the fields a detail page sends for its current step. */
-function stepOf(code: string) {
-  const id = idOf(code);
-  const at = currentRecord(activityRecords(standIn.db, id))!;
-  return { incidentId: String(id), currentActivityId: at.activityId, activityId: String(at.id) };
-}
-
-const post = (path: string, body: Record<string, string>, token = engineer) =>
-  fetch(base + '/app/inc/' + path, {
-    method: 'POST',
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(body),
-  }).then((r) => r.json());
+const t = useServerStandIn();
+const { post, idOf, stepOf } = t;
 
 const view = (id: number | string) =>
-  fetch(`${base}/app/inc/view/v3/${id}/${engineer}`, { headers: { Authorization: engineer } }).then((r) => r.json());
+  fetch(`${t.base}/app/inc/view/v3/${id}/${t.token()}`, { headers: { Authorization: t.token() } }).then((r) =>
+    r.json(),
+  );
 
 function picture(orderId: number | string, userId = 1001): number {
-  return insertFile(standIn.db, {
+  return insertFile(t.standIn.db, {
     userId,
     incidentId: String(orderId),
     moduleName: 'activityFile',
@@ -55,7 +37,7 @@ function hangupBody(code: string, more: Record<string, string> = {}) {
   const s = stepOf(code);
   return {
     assignHungDownTime: '2030-05-02 09:30:00',
-    sign,
+    sign: t.sign,
     incidentId: s.incidentId,
     hangupState: 'Waiting for parts',
     activityName: 'Appointment',
@@ -70,29 +52,21 @@ function hangupBody(code: string, more: Record<string, string> = {}) {
 
 function reasonId(text: string): number {
   return (
-    standIn.db.prepare("SELECT id FROM hang_reasons WHERE process_id = 'P-REPAIR' AND detail_state = ?").get(text) as {
+    t.standIn.db
+      .prepare("SELECT id FROM hang_reasons WHERE process_id = 'P-REPAIR' AND detail_state = ?")
+      .get(text) as {
       id: number;
     }
   ).id;
 }
 
 const orderRow = (code: string) =>
-  standIn.db
+  t.standIn.db
     .prepare(
       `SELECT engineer_id AS engineerId, state, hangup_reason AS reason, hang_begin_time AS begin,
          hang_until_time AS until FROM orders WHERE incident_code = ?`,
     )
     .get(code) as { engineerId: number | null; state: string; reason: string; begin: number | null; until: number };
-
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
-  engineer = createSession(standIn.db, 1001);
-  manager = createSession(standIn.db, 1002);
-  sign = issueSign(standIn.db, 3600_000).appkey;
-});
-
-afterAll(() => standIn.close());
 
 describe('hang-up and resume', () => {
   it('puts an order on hold with its pictures, shows it on the view and the log, and resumes it', async () => {
@@ -109,7 +83,7 @@ describe('hang-up and resume', () => {
       hangStatus: 'Waiting for parts',
       showResume: 1,
     });
-    expect(hangupsOf(standIn.db, id)).toEqual([
+    expect(hangupsOf(t.standIn.db, id)).toEqual([
       expect.objectContaining({
         state: 'Waiting for parts',
         activityName: 'Appointment',
@@ -123,14 +97,14 @@ describe('hang-up and resume', () => {
       }),
     ]);
 
-    expect((await post('saveHangdownByButton', { sign, incidentId: String(id) })).code).toBe(0);
+    expect((await post('saveHangdownByButton', { sign: t.sign, incidentId: String(id) })).code).toBe(0);
     expect(orderRow(code)).toMatchObject({ reason: '', begin: null, until: null });
     expect((await view(id)).data.incBaseInfo).toMatchObject({ hangFlag: 0, hangStatus: '', showResume: 0 });
-    const [entry] = hangupsOf(standIn.db, id);
+    const [entry] = hangupsOf(t.standIn.db, id);
     expect(entry.open).toBe(false);
     expect(entry.hangdownTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     // Nothing is on hold any more.
-    expect((await post('saveHangdownByButton', { sign, incidentId: String(id) })).code).toBe(409);
+    expect((await post('saveHangdownByButton', { sign: t.sign, incidentId: String(id) })).code).toBe(409);
   });
 
   it('answers the blocker of the seeded orders beside the hang-up, which still puts them on hold', async () => {
@@ -144,7 +118,7 @@ describe('hang-up and resume', () => {
       const r = await post('saveHangup', hangupBody(code, { hangupStateId: '0', hangupState: 'Customer away' }));
       expect([code, r.code, r.data]).toEqual([code, 0, data]);
       expect(orderRow(code).reason).toBe('Customer away');
-      await post('saveHangdownByButton', { sign, incidentId: String(idOf(code)) });
+      await post('saveHangdownByButton', { sign: t.sign, incidentId: String(idOf(code)) });
     }
   });
 
@@ -171,9 +145,9 @@ describe('hang-up and resume', () => {
   });
 
   it('refuses another engineer’s order, a step without hang-up and an order on hold already', async () => {
-    expect((await post('saveHangup', hangupBody('INC2406150009'), manager)).code).toBe(404);
+    expect((await post('saveHangup', hangupBody('INC2406150009'), t.token(1002))).code).toBe(404);
     expect((await post('saveHangup', hangupBody('INC2406180001'))).msg).toBe('This step cannot be put on hold');
-    const held = standIn.db
+    const held = t.standIn.db
       .prepare('SELECT incident_code AS c FROM orders WHERE hang_begin_time IS NOT NULL')
       .get() as {
       c: string;
@@ -185,21 +159,23 @@ describe('hang-up and resume', () => {
     const code = 'INC2406160007';
     const id = String(idOf(code));
     await post('saveHangup', hangupBody(code, { hangupStateId: '0' }));
-    expect((await post('saveHangdown', { sign, incidentId: id, type: '2' }, manager)).code).toBe(404);
+    expect((await post('saveHangdown', { sign: t.sign, incidentId: id, type: '2' }, t.token(1002))).code).toBe(404);
     expect(orderRow(code).begin).not.toBeNull();
     // The order went to the manager while on hold; the engineer ends the hang-up he started.
-    standIn.db.prepare('UPDATE orders SET engineer_id = 1002 WHERE id = ?').run(Number(id));
-    expect((await post('saveHangdown', { sign, incidentId: id, type: '6' })).code).toBe(0);
+    t.standIn.db.prepare('UPDATE orders SET engineer_id = 1002 WHERE id = ?').run(Number(id));
+    expect((await post('saveHangdown', { sign: t.sign, incidentId: id, type: '6' })).code).toBe(0);
     expect(orderRow(code).begin).toBeNull();
     // Nothing on hold: nothing to end, for anyone who may see the order (the engineer's station
     // still may); others learn nothing.
-    standIn.db.prepare("INSERT INTO users (id, login_name, name, station_no) VALUES (1009, 'far', 'Far', 'ST9')").run();
-    expect((await post('saveHangdown', { sign, incidentId: id, type: '6' })).code).toBe(0);
+    t.standIn.db
+      .prepare("INSERT INTO users (id, login_name, name, station_no) VALUES (1009, 'far', 'Far', 'ST9')")
+      .run();
+    expect((await post('saveHangdown', { sign: t.sign, incidentId: id, type: '6' })).code).toBe(0);
     expect(
-      (await post('saveHangdown', { sign, incidentId: id, type: '6' }, createSession(standIn.db, 1009))).code,
+      (await post('saveHangdown', { sign: t.sign, incidentId: id, type: '6' }, createSession(t.standIn.db, 1009))).code,
     ).toBe(404);
-    standIn.db.prepare('UPDATE orders SET engineer_id = 1001 WHERE id = ?').run(Number(id));
-    expect((await post('saveHangdown', { sign, incidentId: '999999', type: '2' })).code).toBe(404);
+    t.standIn.db.prepare('UPDATE orders SET engineer_id = 1001 WHERE id = ?').run(Number(id));
+    expect((await post('saveHangdown', { sign: t.sign, incidentId: '999999', type: '2' })).code).toBe(404);
   });
 });
 
@@ -207,52 +183,57 @@ describe('return to SOC', () => {
   it('takes the order off the engineer’s lists and ends its hang-up; the step must be current', async () => {
     const code = 'INC2406160006';
     const s = stepOf(code);
-    const body = { sign, groupId: '', type: '4', ...s };
-    const processing = countOrders(standIn.db, 1001, 'process');
+    const body = { sign: t.sign, groupId: '', type: '4', ...s };
+    const processing = countOrders(t.standIn.db, 1001, 'process');
     expect((await post('returnToSoc', { ...body, activityId: '1' })).code).toBe(409);
-    expect((await post('returnToSoc', body, manager)).code).toBe(404);
+    expect((await post('returnToSoc', body, t.token(1002))).code).toBe(404);
     await post('saveHangup', hangupBody(code, { hangupStateId: '0' }));
 
     expect((await post('returnToSoc', body)).code).toBe(0);
     expect(orderRow(code)).toMatchObject({ engineerId: null, begin: null });
-    expect(countOrders(standIn.db, 1001, 'process')).toBe(processing - 1);
-    expect(hangupsOf(standIn.db, Number(s.incidentId)).at(-1)?.open).toBe(false);
-    expect(activityRecords(standIn.db, Number(s.incidentId)).at(-1)?.endedAt).not.toBeNull();
+    expect(countOrders(t.standIn.db, 1001, 'process')).toBe(processing - 1);
+    expect(hangupsOf(t.standIn.db, Number(s.incidentId)).at(-1)?.open).toBe(false);
+    expect(activityRecords(t.standIn.db, Number(s.incidentId)).at(-1)?.endedAt).not.toBeNull();
     expect((await post('returnToSoc', body)).code).toBe(404);
   });
 
   it('is refused at a step that does not offer it', async () => {
-    const r = await post('returnToSoc', { sign, type: '4', ...stepOf('INC2406150009') });
+    const r = await post('returnToSoc', { sign: t.sign, type: '4', ...stepOf('INC2406150009') });
     expect(r.msg).toBe('This step cannot be returned to SOC');
   });
 });
 
 describe('on-hand parts and the close after them', () => {
   it('asks for the on-hand parts of a step that uses them until some are recorded', async () => {
-    const check = (code: string, token = engineer) =>
+    const check = (code: string, token = t.token()) =>
       post('serviceComplateVerifyRcordPart', { incidentId: String(idOf(code)) }, token).then((r) => r.code);
     expect(await check('INC2406150008')).toBe(50013);
     expect(await check('INC2406170005')).toBe(0);
-    expect(await check('INC2406150008', manager)).toBe(404);
-    recordUsedParts(standIn.db, idOf('INC2406150008'), [{ partNo: 'P1', serialNo: 'S1', description: 'Roller' }], 1001);
+    expect(await check('INC2406150008', t.token(1002))).toBe(404);
+    recordUsedParts(
+      t.standIn.db,
+      idOf('INC2406150008'),
+      [{ partNo: 'P1', serialNo: 'S1', description: 'Roller' }],
+      1001,
+    );
     expect(await check('INC2406150008')).toBe(0);
   });
 
   it('closes the order from a step that uses them, with its resolution type', async () => {
     const code = 'INC2406150008';
     const s = stepOf(code);
-    const body = { sign, type: '4', ...s, isStatement: '0', cusSign: '', resolution: 'Done', repairResult: '' };
+    const body = { sign: t.sign, type: '4', ...s, isStatement: '0', cusSign: '', resolution: 'Done', repairResult: '' };
     expect((await post('closePage', body)).msg).toBe('Select an item Resolution Type');
     expect((await post('closePage', { ...body, ...stepOf('INC2406170005') })).code).toBe(409);
     expect((await post('closePage', { ...body, repairResult: 'RR11' })).code).toBe(0);
     expect(orderRow(code).state).toBe('end');
-    const records = activityRecords(standIn.db, idOf(code));
+    const records = activityRecords(t.standIn.db, idOf(code));
     expect(records.slice(-2).map((r) => [r.activityId, r.repairResult, r.endedAt === null])).toEqual([
       ['A40', 'RR11', false],
       ['2', '', true],
     ]);
     // The close page's own load has the same path; it refuses an ended order.
-    expect((await post('closePage', { sign, groupId: '', incidentId: s.incidentId })).code).toBe(409);
+    expect((await post('closePage', { sign: t.sign, groupId: '', incidentId: s.incidentId })).code).toBe(409);
   });
 });
 
@@ -260,20 +241,20 @@ describe('SOP ticks', () => {
   it('keeps a tick of a step of the current activity only', async () => {
     const s = stepOf('INC2406170005');
     const body = {
-      sign,
+      sign: t.sign,
       incidentId: s.incidentId,
       currentProcessActivityId: s.currentActivityId,
       isSelected: '1',
       sopId: 'P-REPAIR-A30-S1',
       incSopId: `${s.incidentId}-P-REPAIR-A30-S1`,
     };
-    const ticks = () => standIn.db.prepare('SELECT sop_id AS id, record_id AS r FROM order_sop_ticks').all();
+    const ticks = () => t.standIn.db.prepare('SELECT sop_id AS id, record_id AS r FROM order_sop_ticks').all();
     expect((await post('sopChange', { ...body, currentProcessActivityId: 'A20' })).code).toBe(409);
     expect((await post('sopChange', { ...body, sopId: 'P-REPAIR-A30-S9' })).code).toBe(400);
     expect((await post('sopChange', { ...body, incSopId: '1-P-REPAIR-A30-S1' })).code).toBe(400);
     // Neither its engineer nor a manager of its project.
-    standIn.db.prepare("INSERT INTO users (id, login_name, name) VALUES (1010, 'visitor', 'Visitor')").run();
-    expect((await post('sopChange', body, createSession(standIn.db, 1010))).code).toBe(404);
+    t.standIn.db.prepare("INSERT INTO users (id, login_name, name) VALUES (1010, 'visitor', 'Visitor')").run();
+    expect((await post('sopChange', body, createSession(t.standIn.db, 1010))).code).toBe(404);
     expect(ticks()).toEqual([]);
     expect((await post('sopChange', body)).code).toBe(0);
     expect(ticks()).toEqual([{ id: 'P-REPAIR-A30-S1', r: Number(s.activityId) }]);

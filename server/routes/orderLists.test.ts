@@ -1,48 +1,30 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
-import { createSession, issueSign } from '../db/sessions';
+import { describe, it, expect } from 'vitest';
+import { useServerStandIn } from '../testing';
 import { homeStatistics } from './home';
+import { countOrders } from '../db/orders';
 import { hungUpCode, partReturnCode } from '../db/orderSeed';
 import { directionsPath } from './orderLists';
 
-let standIn: StandIn;
-let base: string;
-let engineer: string;
+const t = useServerStandIn();
 
-const sign = () => issueSign(standIn.db, 60_000).appkey;
-
-async function post(path: string, fields: Record<string, string>, token = engineer): Promise<any> {
-  const res = await fetch(base + '/app/inc/' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
-    body: new URLSearchParams({ sign: sign(), username: 'engineer', pageSize: '10', ...fields }).toString(),
-  });
-  return res.json();
-}
+const post = (path: string, fields: Record<string, string>, token = t.token()) =>
+  t.post(path, { sign: t.sign, username: 'engineer', pageSize: '10', ...fields }, token);
 
 const all = (fields: Record<string, string> = {}) => post('getAllStatusList', { pageNo: '1', ...fields });
 const codes = (page: any) => page.rows.map((r: any) => r.orderNum);
 
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, appDir: '/nonexistent' });
-  base = await standIn.listen(0, '127.0.0.1');
-  engineer = createSession(standIn.db, 1001);
-});
-
-afterAll(() => standIn.close());
-
 describe('work-order lists', () => {
   it('count the same rows as the home statistics, and every list pages to its end', async () => {
-    const stats = homeStatistics(standIn.db, 1001);
+    const stats = homeStatistics(t.standIn.db, 1001);
     const reply = await all();
     expect(reply.code).toBe(0);
     const { waitOrderList, processOrderList, endOrderList } = reply.data;
     expect([waitOrderList.total, processOrderList.total, endOrderList.total]).toEqual([
       stats.waitReceiveOrder,
       stats.processingOrder,
-      25 + 20 + 15 - stats.waitReceiveOrder - stats.processingOrder,
+      countOrders(t.standIn.db, 1001, 'end'),
     ]);
-    expect([stats.waitReceiveOrder, stats.processingOrder]).toEqual([25, 20]);
+    expect([stats.waitReceiveOrder, endOrderList.total]).toEqual([25, 15]);
 
     const filtered: number[] = [];
     for (const tabType of ['2', '3', '4', '5'])
@@ -50,8 +32,8 @@ describe('work-order lists', () => {
     expect(filtered).toEqual([stats.notBooked, stats.todayWaitVisit, stats.tomorrowWaitVisit, stats.processingExpired]);
 
     const unread = await (
-      await fetch(`${base}/app/inc/getUnreadCount/engineer/${sign()}`, {
-        headers: { Authorization: engineer },
+      await fetch(`${t.base}/app/inc/getUnreadCount/engineer/${t.sign}`, {
+        headers: { Authorization: t.token() },
       })
     ).json();
     expect(unread).toMatchObject({ code: 0, data: stats.unReadIncidentCount });
@@ -113,7 +95,9 @@ describe('work-order lists', () => {
     [
       "another user's unread count",
       async () =>
-        (await fetch(`${base}/app/inc/getUnreadCount/1002/${sign()}`, { headers: { Authorization: engineer } })).json(),
+        (
+          await fetch(`${t.base}/app/inc/getUnreadCount/1002/${t.sign}`, { headers: { Authorization: t.token() } })
+        ).json(),
       4003,
     ],
   ])('refuse %s', async (_name, call, code) => {
@@ -121,15 +105,14 @@ describe('work-order lists', () => {
   });
 
   it('the manager sees only his own orders', async () => {
-    const manager = createSession(standIn.db, 1002);
-    const own = (await post('getAllStatusList', { pageNo: '1', username: 'manager' }, manager)).data;
+    const own = (await post('getAllStatusList', { pageNo: '1', username: 'manager' }, t.token(1002))).data;
     expect([own.waitOrderList.total, own.processOrderList.total, own.endOrderList.total]).toEqual([1, 0, 1]);
   });
 });
 
 describe('directions page', () => {
   it('shows the destination as text', async () => {
-    const res = await fetch(`${base}${directionsPath}?api=1&destination=${encodeURIComponent('Gate #2 & <b>x</b>')}`);
+    const res = await fetch(`${t.base}${directionsPath}?api=1&destination=${encodeURIComponent('Gate #2 & <b>x</b>')}`);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await res.text()).toContain('<b id="destination">Gate #2 &amp; &lt;b&gt;x&lt;/b&gt;</b>');
   });

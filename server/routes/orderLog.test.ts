@@ -1,29 +1,18 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { describe, it, expect, beforeAll } from 'vitest';
 import { request } from 'node:http';
-import { createStandIn, type StandIn } from '../app';
-import { createSession, issueSign } from '../db/sessions';
+import { useServerStandIn } from '../testing';
+import { createSession } from '../db/sessions';
 import { demoLogs } from '../db/orderLogSeed';
 import { appendAssignment, appendChange, appendNote, appendReminder, appendSpecialCost } from '../db/orderLog';
 import { endHangup, startHangup } from '../db/hangups';
 import { insertFile, putObject } from '../db/files';
 import { BUCKET } from '../oss-bucket';
 
-let standIn: StandIn;
-let base: string;
-let port: number;
-let engineer: string;
+const fx = useServerStandIn();
+const { idOf } = fx;
 let outsider: string;
-let sign: string;
 
-const idOf = (code: string) =>
-  (standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id;
-
-const logOf = (body: Record<string, string>, token = engineer) =>
-  fetch(base + '/app/inc/get/incLog', {
-    method: 'POST',
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(body),
-  }).then((r) => r.json());
+const logOf = (body: Record<string, string>, token = fx.token()) => fx.post('get/incLog', body, token);
 
 /** Status and type of a picture address, asked for under the host name it names. */
 function fetchPicture(url: string): Promise<[number, string]> {
@@ -38,32 +27,29 @@ function fetchPicture(url: string): Promise<[number, string]> {
   });
 }
 
-const bucketUrl = (key: string) => `http://${BUCKET}.localhost:${port}/${key}`;
-const picUrl = (id: string) => `${base}/app/inc/showPic/${id}/${sign}`;
+const bucketUrl = (key: string) => `http://${BUCKET}.localhost:${new URL(fx.base).port}/${key}`;
+const picUrl = (id: string) => `${fx.base}/app/inc/showPic/${id}/${fx.sign}`;
 
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
-  port = Number(new URL(base).port);
-  engineer = createSession(standIn.db, 1001);
-  standIn.db
+beforeAll(() => {
+  fx.standIn.db
     .prepare("INSERT INTO users (id, login_name, name, station_no) VALUES (1009, 'outsider', 'Outsider', 'ST9999')")
     .run();
-  outsider = createSession(standIn.db, 1009);
-  sign = issueSign(standIn.db, 3600_000).appkey;
+  outsider = createSession(fx.standIn.db, 1009);
 });
-
-afterAll(() => standIn.close());
 
 describe('who may read a log', () => {
   it.each([
-    ['the engineer of the order', () => logOf({ sign, incidentId: String(idOf(demoLogs.full)) }), 0],
-    ['a user of another station', () => logOf({ sign, incidentId: String(idOf(demoLogs.full)) }, outsider), 404],
+    ['the engineer of the order', () => logOf({ sign: fx.sign, incidentId: String(idOf(demoLogs.full)) }), 0],
+    [
+      'a user of another station',
+      () => logOf({ sign: fx.sign, incidentId: String(idOf(demoLogs.full)) }, outsider),
+      404,
+    ],
     ['a stale sign', () => logOf({ sign: 'stale', incidentId: String(idOf(demoLogs.full)) }), 70001],
     ['no sign', () => logOf({ incidentId: String(idOf(demoLogs.full)) }), 70001],
-    ['an id that is no order number', () => logOf({ sign, incidentId: '1 OR 1=1' }), 404],
-    ['no incident id', () => logOf({ sign }), 404],
-    ['nobody logged in', () => logOf({ sign, incidentId: String(idOf(demoLogs.full)) }, ''), 401],
+    ['an id that is no order number', () => logOf({ sign: fx.sign, incidentId: '1 OR 1=1' }), 404],
+    ['no incident id', () => logOf({ sign: fx.sign }), 404],
+    ['nobody logged in', () => logOf({ sign: fx.sign, incidentId: String(idOf(demoLogs.full)) }, ''), 401],
   ])('%s', async (_name, call, code) => {
     expect((await call()).code).toBe(code);
   });
@@ -71,7 +57,7 @@ describe('who may read a log', () => {
 
 describe('the seeded logs', () => {
   it('holds every kind of entry on one order, its pictures at addresses that answer', async () => {
-    const log = (await logOf({ sign, incidentId: String(idOf(demoLogs.full)) })).data.incLog;
+    const log = (await logOf({ sign: fx.sign, incidentId: String(idOf(demoLogs.full)) })).data.incLog;
     expect(Object.fromEntries(Object.entries(log).map(([k, v]) => [k, (v as unknown[]).length]))).toEqual({
       notes: 2,
       reminders: 1,
@@ -103,7 +89,7 @@ describe('the seeded logs', () => {
   });
 
   it('holds only the open hang-up on the order on hold, and nothing on the empty order', async () => {
-    const held = (await logOf({ sign, incidentId: String(idOf(demoLogs.hangups)) })).data.incLog;
+    const held = (await logOf({ sign: fx.sign, incidentId: String(idOf(demoLogs.hangups)) })).data.incLog;
     expect(held.incHangups).toHaveLength(1);
     expect(held.incHangups[0]).toMatchObject({ state: 'Customer not on site', hangdownTime: null, hangupFileUrl: '' });
     expect(held.incHangups[0].hangupFile).toMatch(/^\d+$/);
@@ -113,7 +99,7 @@ describe('the seeded logs', () => {
         .map(([k]) => k),
     ).toEqual(['incHangups']);
 
-    const empty = (await logOf({ sign, incidentId: String(idOf(demoLogs.empty)) })).data.incLog;
+    const empty = (await logOf({ sign: fx.sign, incidentId: String(idOf(demoLogs.empty)) })).data.incLog;
     expect(Object.values(empty).every((v) => (v as unknown[]).length === 0)).toBe(true);
   });
 });
@@ -121,7 +107,7 @@ describe('the seeded logs', () => {
 describe('entries appended by the steps', () => {
   it('shows what the step pages append, oldest first, and names a mixed hang-up by its ids only', async () => {
     const id = idOf('INC2406150009');
-    const db = standIn.db;
+    const db = fx.standIn.db;
     const t = new Date(2024, 5, 20, 9, 30, 15).getTime();
     putObject(db, BUCKET, 'inc/1001/photo.png', 'image/png', Buffer.from('png'));
     const file = (bucketFile: boolean) =>
@@ -183,7 +169,7 @@ describe('entries appended by the steps', () => {
     endHangup(db, id, 1001, t + 60_000);
     startHangup(db, { ...hang, fileIds: [inBucket, kept] }, t + 120_000);
 
-    const log = (await logOf({ sign, incidentId: String(id) })).data.incLog;
+    const log = (await logOf({ sign: fx.sign, incidentId: String(id) })).data.incLog;
     expect(log.notes.map((n: any) => [n.serviceContent, n.createDate])).toEqual([
       ['first', '2024-06-20 09:30:15'],
       ['second', '2024-06-20 09:30:16'],
@@ -214,10 +200,10 @@ describe('a hang-up made on the detail page', () => {
   it('shows in the log while open and with its resume time afterwards', async () => {
     const id = String(idOf('INC2406160007'));
     const post = (path: string, body: Record<string, string>) =>
-      fetch(base + path, {
+      fetch(fx.base + path, {
         method: 'POST',
-        headers: { Authorization: engineer, 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ sign, incidentId: id, ...body }),
+        headers: { Authorization: fx.token(), 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ sign: fx.sign, incidentId: id, ...body }),
       }).then((r) => r.json());
     const hung = await post('/app/inc/saveHangup', {
       hangupState: 'Customer asked to postpone',
@@ -229,7 +215,7 @@ describe('a hang-up made on the detail page', () => {
       remarks: 'Next week',
     });
     expect(hung.code).toBe(0);
-    const open = (await logOf({ sign, incidentId: id })).data.incLog.incHangups;
+    const open = (await logOf({ sign: fx.sign, incidentId: id })).data.incLog.incHangups;
     expect(open).toEqual([
       expect.objectContaining({
         state: 'Customer asked to postpone',
@@ -242,7 +228,7 @@ describe('a hang-up made on the detail page', () => {
       }),
     ]);
     expect((await post('/app/inc/saveHangdownByButton', {})).code).toBe(0);
-    const [resumed] = (await logOf({ sign, incidentId: id })).data.incLog.incHangups;
+    const [resumed] = (await logOf({ sign: fx.sign, incidentId: id })).data.incLog.incHangups;
     expect(resumed.hangdownTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 });

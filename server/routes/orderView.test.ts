@@ -1,59 +1,41 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
-import { createSession, issueSign } from '../db/sessions';
+import { describe, it, expect, beforeAll } from 'vitest';
+import { useServerStandIn } from '../testing';
+import { createSession } from '../db/sessions';
 import { bareDeviceCode, demoFlows } from '../db/orderFlowSeed';
 
-let standIn: StandIn;
-let base: string;
-let engineer: string;
-let manager: string;
+const t = useServerStandIn();
+const { post } = t;
 let colleague: string;
-let sign: string;
 
 /** The engineer's order of a project the manager does not run. */
 const OUTSIDE = 'INC2406180002';
 
-const idOf = (code: string) =>
-  String((standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id);
+const idOf = (code: string) => String(t.idOf(code));
 
 const get = (path: string, token?: string) =>
-  fetch(base + path, { headers: token ? { Authorization: token } : {} }).then((r) => r.json());
+  fetch(t.base + path, { headers: token ? { Authorization: token } : {} }).then((r) => r.json());
 
-const post = (path: string, body: Record<string, string>, token = engineer) =>
-  fetch(base + path, {
-    method: 'POST',
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(body),
-  }).then((r) => r.json());
+const view = (code: string, token = t.token(), last = token) => get(`/app/inc/view/v3/${idOf(code)}/${last}`, token);
 
-const view = (code: string, token = engineer, last = token) => get(`/app/inc/view/v3/${idOf(code)}/${last}`, token);
-
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
-  engineer = createSession(standIn.db, 1001);
-  manager = createSession(standIn.db, 1002);
+beforeAll(() => {
   // Another user of the engineer's station.
-  standIn.db
+  t.standIn.db
     .prepare("INSERT INTO users (id, login_name, name, station_no) VALUES (1003, 'deputy', 'Deputy', 'ST0101')")
     .run();
-  colleague = createSession(standIn.db, 1003);
-  sign = issueSign(standIn.db, 3600_000).appkey;
+  colleague = createSession(t.standIn.db, 1003);
 });
-
-afterAll(() => standIn.close());
 
 describe('who may view an order', () => {
   it.each([
     ['its engineer, with the token at the end', () => view(demoFlows.sop), 0],
-    ['its engineer, with a live sign at the end', () => view(demoFlows.sop, engineer, sign), 0],
+    ['its engineer, with a live sign at the end', () => view(demoFlows.sop, t.token(), t.sign), 0],
     ['a user of its station', () => view(demoFlows.sop, colleague), 0],
-    ['a manager of its project', () => view(demoFlows.sop, manager), 0],
-    ['another station, outside the projects it manages', () => view(OUTSIDE, manager), 404],
+    ['a manager of its project', () => view(demoFlows.sop, t.token(1002)), 0],
+    ['another station, outside the projects it manages', () => view(OUTSIDE, t.token(1002)), 404],
     ['nobody logged in', () => get(`/app/inc/view/v3/${idOf(demoFlows.sop)}/x`), 401],
-    ['a last segment that is neither token nor sign', () => view(demoFlows.sop, engineer, 'forged'), 70001],
-    ['an id that is no order number', () => get(`/app/inc/view/v3/5%20OR%201/${engineer}`, engineer), 404],
-    ['an order that does not exist', () => get(`/app/inc/view/v3/999999/${engineer}`, engineer), 404],
+    ['a last segment that is neither token nor sign', () => view(demoFlows.sop, t.token(), 'forged'), 70001],
+    ['an id that is no order number', () => get(`/app/inc/view/v3/5%20OR%201/${t.token()}`, t.token()), 404],
+    ['an order that does not exist', () => get(`/app/inc/view/v3/999999/${t.token()}`, t.token()), 404],
   ])('%s', async (_name, call, code) => {
     expect((await call()).code).toBe(code);
   });
@@ -61,10 +43,10 @@ describe('who may view an order', () => {
   it("refuses the loads after the view for another station's order", async () => {
     const id = idOf(OUTSIDE);
     const replies = await Promise.all([
-      post('/app/inc/getParts', { sign, incidentId: id }, manager),
-      get(`/app/inc/getIncidentEqu/${id}/${sign}`, manager),
-      post('/app/inc/get/incFile', { sign, incidentId: id }, manager),
-      post('/app/inc/getProsessActiveState', { sign, incidentId: id, activityId: 'A30' }, manager),
+      post('/app/inc/getParts', { sign: t.sign, incidentId: id }, t.token(1002)),
+      get(`/app/inc/getIncidentEqu/${id}/${t.sign}`, t.token(1002)),
+      post('/app/inc/get/incFile', { sign: t.sign, incidentId: id }, t.token(1002)),
+      post('/app/inc/getProsessActiveState', { sign: t.sign, incidentId: id, activityId: 'A30' }, t.token(1002)),
     ]);
     expect(replies.map((r) => [r.code, r.msg])).toEqual(Array(4).fill([404, 'Work order not found']));
   });
@@ -73,10 +55,10 @@ describe('who may view an order', () => {
 describe('the order view', () => {
   it('marks the order read for its viewer and answers the count left, with the server time on each SLA', async () => {
     const unread = () =>
-      standIn.db.prepare("SELECT is_read AS r FROM orders WHERE incident_code = 'INC2406180001'").get() as {
+      t.standIn.db.prepare("SELECT is_read AS r FROM orders WHERE incident_code = 'INC2406180001'").get() as {
         r: number;
       };
-    const count = (await get('/app/inc/homeStatistics', engineer)).statistics.unReadIncidentCount;
+    const count = (await get('/app/inc/homeStatistics', t.token())).statistics.unReadIncidentCount;
     expect(unread().r).toBe(0);
     const before = Date.now();
     const r = await view('INC2406180001');
@@ -175,7 +157,7 @@ describe('the order view', () => {
     expect(cancelled.data.incBaseInfo.cusSign).toBeNull();
   });
   it("builds a view for every order of the engineer's lists", async () => {
-    const codes = standIn.db.prepare('SELECT incident_code AS c FROM orders WHERE engineer_id = 1001').all() as {
+    const codes = t.standIn.db.prepare('SELECT incident_code AS c FROM orders WHERE engineer_id = 1001').all() as {
       c: string;
     }[];
     const replies = await Promise.all(codes.map(({ c }) => view(c)));
@@ -188,11 +170,11 @@ describe('the loads after the view', () => {
   it("answers the order's parts, devices, attachments and the hang-up states of its activity", async () => {
     const id = idOf(demoFlows.sop);
     const [parts, devices, files, states] = await Promise.all([
-      post('/app/inc/getParts', { sign, incidentId: id, projectId: 'PRJ-HM01', incidentCode: demoFlows.sop }),
-      get(`/app/inc/getIncidentEqu/${id}/${sign}`, engineer),
-      post('/app/inc/get/incFile', { sign, incidentId: id }),
+      post('/app/inc/getParts', { sign: t.sign, incidentId: id, projectId: 'PRJ-HM01', incidentCode: demoFlows.sop }),
+      get(`/app/inc/getIncidentEqu/${id}/${t.sign}`, t.token()),
+      post('/app/inc/get/incFile', { sign: t.sign, incidentId: id }),
       post('/app/inc/getProsessActiveState', {
-        sign,
+        sign: t.sign,
         incidentId: id,
         project: 'PRJ-HM01',
         processId: 'P-REPAIR',
@@ -222,11 +204,11 @@ describe('the loads after the view', () => {
   it("refuses a sign that is not live and a process that is not the order's", async () => {
     const id = idOf(demoFlows.sop);
     expect((await post('/app/inc/get/incFile', { sign: 'stale', incidentId: id })).code).toBe(70001);
-    expect((await get(`/app/inc/getIncidentEqu/${id}/stale`, engineer)).code).toBe(70001);
+    expect((await get(`/app/inc/getIncidentEqu/${id}/stale`, t.token())).code).toBe(70001);
     expect(
       (
         await post('/app/inc/getProsessActiveState', {
-          sign,
+          sign: t.sign,
           incidentId: id,
           processId: 'P-INSTALL',
           activityId: 'A30',
@@ -236,9 +218,9 @@ describe('the loads after the view', () => {
   });
 
   it('draws a weather icon for a plain name only', async () => {
-    const icon = await fetch(base + '/res/ad/weather/qing.png');
+    const icon = await fetch(t.base + '/res/ad/weather/qing.png');
     expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect((await fetch(base + '/res/ad/weather/..%2Fsecret.png')).status).toBe(404);
+    expect((await fetch(t.base + '/res/ad/weather/..%2Fsecret.png')).status).toBe(404);
   });
 });
 
@@ -256,7 +238,7 @@ describe('the device list', () => {
     ['a device known by its name alone', bareDeviceCode, 0, [['Barcode scanner', 'BS-0042', '', '', 0]]],
     ['an order without devices', demoFlows.form, 0, []],
   ])('answers %s', async (_name, code, isBatch, devices) => {
-    const r = await get(`/app/inc/getIncidentEqu/${idOf(code)}/${sign}`, engineer);
+    const r = await get(`/app/inc/getIncidentEqu/${idOf(code)}/${t.sign}`, t.token());
     expect(r).toMatchObject({ code: 0, isBatch });
     expect(
       r.data.map((d: any) => [d.equName, d.equSn, d.equModel, d.equTypeName, d.equServiceModeList.length]),
@@ -264,6 +246,6 @@ describe('the device list', () => {
   });
 
   it('refuses empty path segments', async () => {
-    expect((await get('/app/inc/getIncidentEqu//', engineer)).code).toBe(400);
+    expect((await get('/app/inc/getIncidentEqu//', t.token())).code).toBe(400);
   });
 });

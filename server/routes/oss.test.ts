@@ -1,19 +1,17 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { request } from 'node:http';
 import { createHmac } from 'node:crypto';
-import { createStandIn, type StandIn } from '../app';
-import { createSession, issueSign } from '../db/sessions';
+import { useServerStandIn } from '../testing';
+import { createSession } from '../db/sessions';
 
-let standIn: StandIn;
+const t = useServerStandIn();
+const port = () => Number(new URL(t.base).port);
 
 /** An order of the demo engineer (1001), the one these uploads belong to. */
 const ownOrder = () =>
-  String((standIn.db.prepare('SELECT id FROM orders WHERE engineer_id = 1001 LIMIT 1').get() as { id: number }).id);
+  String((t.standIn.db.prepare('SELECT id FROM orders WHERE engineer_id = 1001 LIMIT 1').get() as { id: number }).id);
 const foreignOrder = () =>
-  String((standIn.db.prepare('SELECT id FROM orders WHERE engineer_id <> 1001 LIMIT 1').get() as { id: number }).id);
-let port: number;
-let token: string;
-let sign: string;
+  String((t.standIn.db.prepare('SELECT id FROM orders WHERE engineer_id <> 1001 LIMIT 1').get() as { id: number }).id);
 
 interface Answer {
   status: number;
@@ -31,10 +29,10 @@ function call(
     const req = request(
       {
         host: '127.0.0.1',
-        port,
+        port: port(),
         path,
         method: opts.method ?? 'GET',
-        headers: { host: opts.host ?? `localhost:${port}`, ...opts.headers },
+        headers: { host: opts.host ?? `localhost:${port()}`, ...opts.headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -57,9 +55,9 @@ function call(
 }
 
 const api = (path: string, init: Parameters<typeof call>[1] = {}) =>
-  call('/app/inc/' + path, { ...init, headers: { Authorization: token, ...init.headers } });
+  call('/app/inc/' + path, { ...init, headers: { Authorization: t.token(), ...init.headers } });
 
-async function credentials(auth = token) {
+async function credentials(auth = t.token()) {
   return (await call('/app/inc/getStsToken', { headers: { Authorization: auth } })).body;
 }
 
@@ -93,28 +91,18 @@ async function postForm(fields: Record<string, string>, file: Buffer, type = 'im
   const encoded = new Response(form);
   return call('/', {
     method: 'POST',
-    host: `${bucket}.localhost:${port}`,
-    headers: { 'content-type': encoded.headers.get('content-type')!, origin: `http://localhost:${port}` },
+    host: `${bucket}.localhost:${port()}`,
+    headers: { 'content-type': encoded.headers.get('content-type')!, origin: `http://localhost:${port()}` },
     body: Buffer.from(await encoded.arrayBuffer()),
   });
 }
 
 const picture = (n: number) => Buffer.alloc(n, 7);
 
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, appDir: '/nonexistent' });
-  const url = await standIn.listen(0, '127.0.0.1');
-  port = Number(new URL(url).port);
-  token = createSession(standIn.db, 1001);
-  sign = issueSign(standIn.db, 3600_000).appkey;
-});
-
-afterAll(() => standIn.close());
-
 describe('storage credentials', () => {
   it('are issued per session user, scoped to the user, for a little over an hour', async () => {
     const c = await credentials();
-    expect(c).toMatchObject({ code: 0, bucket: 'field-files', endpoint: `localhost:${port}`, ossPath: 'inc/1001/' });
+    expect(c).toMatchObject({ code: 0, bucket: 'field-files', endpoint: `localhost:${port()}`, ossPath: 'inc/1001/' });
     expect(Date.parse(c.expiration) - c.createTime).toBeGreaterThan(3600_000);
     expect((await credentials('')).code).not.toBe(0);
     expect((await credentials('forged')).code).not.toBe(0);
@@ -128,21 +116,21 @@ describe('the bucket', () => {
     for (const [i, n] of names.entries()) {
       const r = await postForm(signedFields(c, n), picture(2000 + i), 'image/png');
       expect(r.status).toBe(200);
-      expect(r.headers['access-control-allow-origin']).toBe(`http://localhost:${port}`);
+      expect(r.headers['access-control-allow-origin']).toBe(`http://localhost:${port()}`);
     }
 
     const got = await call('/inc/1001/' + names[0], {
-      host: `field-files.localhost:${port}`,
-      headers: { origin: `http://127.0.0.1:${port}` },
+      host: `field-files.localhost:${port()}`,
+      headers: { origin: `http://127.0.0.1:${port()}` },
     });
     expect(got.status).toBe(200);
     expect(got.headers).toMatchObject({
       'content-type': 'image/png',
       'x-content-type-options': 'nosniff',
-      'access-control-allow-origin': `http://127.0.0.1:${port}`,
+      'access-control-allow-origin': `http://127.0.0.1:${port()}`,
     });
     const foreign = await call('/inc/1001/' + names[0], {
-      host: `field-files.localhost:${port}`,
+      host: `field-files.localhost:${port()}`,
       headers: { origin: 'https://evil.example' },
     });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
@@ -157,19 +145,19 @@ describe('the bucket', () => {
     const reg = await api('saveFilesByOss', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ incidentId: ownOrder(), sign, sysFiles }),
+      body: JSON.stringify({ incidentId: ownOrder(), sign: t.sign, sysFiles }),
     });
     expect(reg.body.code).toBe(0);
     expect(reg.body.data.map((r: any) => [r.newFileName, r.oldFileName, r.fileType, r.fileSize])).toEqual([
       [names[0], 'o-' + names[0], '.JPG', 2],
       [names[1], 'o-' + names[1], '.png', 2],
     ]);
-    expect(reg.body.data[0].ossUrl).toBe(`http://field-files.localhost:${port}/inc/1001/${names[0]}`);
+    expect(reg.body.data[0].ossUrl).toBe(`http://field-files.localhost:${port()}/inc/1001/${names[0]}`);
 
     const again = await api('saveFilesByOss', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ incidentId: ownOrder(), sign, sysFiles: sysFiles.slice(0, 1) }),
+      body: JSON.stringify({ incidentId: ownOrder(), sign: t.sign, sysFiles: sysFiles.slice(0, 1) }),
     });
     expect(again.body.code).not.toBe(0);
 
@@ -178,15 +166,15 @@ describe('the bucket', () => {
       const other = await api('saveFilesByOss', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ incidentId, sign, sysFiles: sysFiles.slice(1) }),
+        body: JSON.stringify({ incidentId, sign: t.sign, sysFiles: sysFiles.slice(1) }),
       });
       expect(other.body).toMatchObject({ code: 404, msg: 'Work order not found' });
     }
 
     const id = reg.body.data[1].id;
     const url = await api(`getOssUrl?fileId=${id}&userId=999`);
-    expect(url.body.data.url).toBe(`http://field-files.localhost:${port}/inc/1001/${names[1]}`);
-    const shown = await call(`/app/inc/showPic/${id}/${sign}`);
+    expect(url.body.data.url).toBe(`http://field-files.localhost:${port()}/inc/1001/${names[1]}`);
+    const shown = await call(`/app/inc/showPic/${id}/${t.sign}`);
     expect([shown.status, shown.headers['content-type'], shown.text.length]).toEqual([200, 'image/png', 2001]);
   });
 
@@ -194,7 +182,7 @@ describe('the bucket', () => {
     const ask = (origin: string) =>
       call('/', {
         method: 'OPTIONS',
-        host: `field-files.localhost:${port}`,
+        host: `field-files.localhost:${port()}`,
         headers: { origin, 'access-control-request-method': 'POST' },
       });
     expect((await ask('http://localhost:5173')).status).toBe(200);
@@ -264,7 +252,7 @@ describe('the bucket', () => {
     expect((await postForm(signedFields(c, 'once.png'), picture(3))).status).toBe(200);
     const second = await postForm(signedFields(c, 'once.png'), picture(9));
     expect([second.status, second.text.includes('FileAlreadyExists')]).toEqual([403, true]);
-    const got = await call('/inc/1001/once.png', { host: `field-files.localhost:${port}` });
+    const got = await call('/inc/1001/once.png', { host: `field-files.localhost:${port()}` });
     expect(got.text.length).toBe(3);
   });
 
@@ -284,7 +272,7 @@ describe('registration and attachments', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         incidentId: ownOrder(),
-        sign,
+        sign: t.sign,
         sysFiles: [{ moduleName: 'ACT', oldFileName: 'a', fileSize: 1, ...file }],
       }),
     });
@@ -299,7 +287,7 @@ describe('registration and attachments', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         incidentId: ownOrder(),
-        sign,
+        sign: t.sign,
         sysFiles: [
           {
             newFileName: 'WO1_CSF_1_cc.png',
@@ -313,15 +301,15 @@ describe('registration and attachments', () => {
     });
     const id = reg.body.data[0].id;
     const orderOf = (code: string) =>
-      String((standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id);
+      String((t.standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id);
     const own = orderOf('INC2406170005');
-    const attach = (path: string, cusSign: number, auth = token, incidentId = own) =>
+    const attach = (path: string, cusSign: number, auth = t.token(), incidentId = own) =>
       call('/app/inc/' + path, {
         method: 'POST',
         headers: { Authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({
           incidentId,
-          sign,
+          sign: t.sign,
           currentActivityId: 'CA',
           activityId: 'A',
           cusSign: String(cusSign),
@@ -331,11 +319,13 @@ describe('registration and attachments', () => {
     expect((await attach('specialNodeFormStorageCusSignByOss', id)).body.code).toBe(0);
     expect((await attach('temporaryStorageCusSignByOss', 9001)).body.code).not.toBe(0);
     // Only onto the caller's own order: another engineer's order and no order at all are refused.
-    expect((await attach('temporaryStorageCusSignByOss', id, token, orderOf('INC2406180012'))).body.code).toBe(404);
-    expect((await attach('temporaryStorageCusSignByOss', id, token, 'I-1')).body.code).toBe(404);
-    standIn.db.prepare("INSERT INTO users (id, login_name, name) VALUES (2002, 'other', 'Other')").run();
-    expect((await attach('temporaryStorageCusSignByOss', id, createSession(standIn.db, 2002))).body.code).not.toBe(0);
-    const rows = standIn.db.prepare('SELECT target, incident_id, file_id FROM customer_signs').all();
+    expect((await attach('temporaryStorageCusSignByOss', id, t.token(), orderOf('INC2406180012'))).body.code).toBe(404);
+    expect((await attach('temporaryStorageCusSignByOss', id, t.token(), 'I-1')).body.code).toBe(404);
+    t.standIn.db.prepare("INSERT INTO users (id, login_name, name) VALUES (2002, 'other', 'Other')").run();
+    expect((await attach('temporaryStorageCusSignByOss', id, createSession(t.standIn.db, 2002))).body.code).not.toBe(0);
+    const rows = t.standIn.db
+      .prepare('SELECT target, incident_id, file_id FROM customer_signs WHERE file_id = ?')
+      .all(id);
     expect(rows).toEqual([
       { target: 'step', incident_id: own, file_id: id },
       { target: 'specialNode', incident_id: own, file_id: id },
@@ -345,7 +335,7 @@ describe('registration and attachments', () => {
 
 describe('files kept on the back end', () => {
   it('serves a document under its download address with a live sign only, never as an active page', async () => {
-    const r = await call(`/app/inc/downLoadFile/9002/${sign}/1700000000000.pdf`);
+    const r = await call(`/app/inc/downLoadFile/9002/${t.sign}/1700000000000.pdf`);
     expect(r.status).toBe(200);
     expect(r.headers).toMatchObject({
       'content-type': 'application/pdf',
@@ -354,6 +344,6 @@ describe('files kept on the back end', () => {
     });
     expect(r.text.startsWith('%PDF')).toBe(true);
     expect((await call('/app/inc/downLoadFile/9002/not-a-sign/1.pdf')).body.code).toBe(70001);
-    expect((await call(`/app/inc/showPic/424242/${sign}`)).status).toBe(404);
+    expect((await call(`/app/inc/showPic/424242/${t.sign}`)).status).toBe(404);
   });
 });

@@ -1,11 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
+import { describe, it, expect } from 'vitest';
+import { useServerStandIn } from '../testing';
 
-let standIn: StandIn;
-let base: string;
+const t = useServerStandIn();
 
 function push(body: Record<string, unknown>): Promise<any> {
-  return fetch(base + '/__test/push', {
+  return fetch(t.base + '/__test/push', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -15,7 +14,7 @@ function push(body: Record<string, unknown>): Promise<any> {
 /** Opens the stream of a client and reads its data frames as they come. */
 async function openStream(cid: string) {
   const ctrl = new AbortController();
-  const res = await fetch(base + '/push/' + cid, { signal: ctrl.signal });
+  const res = await fetch(t.base + '/push/' + cid, { signal: ctrl.signal });
   const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
   let buffer = '';
   async function next(): Promise<unknown> {
@@ -32,13 +31,6 @@ async function openStream(cid: string) {
   }
   return { res, next, close: () => ctrl.abort() };
 }
-
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = await standIn.listen(0, '127.0.0.1');
-});
-
-afterAll(() => standIn.close());
 
 describe('push channel', () => {
   it('delivers a message to the open stream of its client id only', async () => {
@@ -66,7 +58,7 @@ describe('push channel', () => {
   });
 
   it.each([['short'], ['has/slash'], ['bad id!x?']])('refuses the client id %j', async (cid) => {
-    expect((await fetch(base + '/push/' + encodeURIComponent(cid))).status).toBe(404);
+    expect((await fetch(t.base + '/push/' + encodeURIComponent(cid))).status).toBe(404);
     expect(await push({ cid, count: 1 })).toMatchObject({ ok: false });
   });
 });

@@ -1,18 +1,14 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
-import { createSession } from '../db/sessions';
+import { describe, it, expect, beforeAll } from 'vitest';
+import { useServerStandIn } from '../testing';
 import { attachCustomerSign, insertFile } from '../db/files';
 import { dateTimeText } from '../db/signatures';
 
-let standIn: StandIn;
-let base: string;
-let engineer: string;
-let manager: string;
+const t = useServerStandIn();
 let first: number;
 let second: number;
 
 function signature(name: string, ossUrl: string): number {
-  return insertFile(standIn.db, {
+  return insertFile(t.standIn.db, {
     userId: 1001,
     incidentId: '4',
     moduleName: 'CSF',
@@ -30,22 +26,18 @@ function signature(name: string, ossUrl: string): number {
 
 function attach(incidentId: string, fileId: number, at: number, userId = 1001) {
   attachCustomerSign(
-    standIn.db,
+    t.standIn.db,
     { target: 'step', incidentId, currentActivityId: 'CA', activityId: 'A', fileId, userId },
     at,
   );
 }
 
 const history = (id: string, token?: string) =>
-  fetch(`${base}/app/inc/getIncHistoryCusSignInfo/${id}`, {
+  fetch(`${t.base}/app/inc/getIncHistoryCusSignInfo/${id}`, {
     headers: token ? { Authorization: token } : {},
   }).then((r) => r.json());
 
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
-  engineer = createSession(standIn.db, 1001);
-  manager = createSession(standIn.db, 1002);
+beforeAll(() => {
   first = signature('WO4_CSF_1.png', 'http://field-files.localhost/inc/1001/WO4_CSF_1.png');
   second = signature('WO4_CSF_2.png', '');
   attach('4', first, Date.UTC(2024, 5, 18, 2, 30, 5));
@@ -55,11 +47,9 @@ beforeAll(async () => {
   attach('2', second, Date.UTC(2024, 5, 20), 1002);
 });
 
-afterAll(() => standIn.close());
-
 describe('signature history', () => {
   it("lists the order's signatures, newest first, to its engineer, with no sign asked", async () => {
-    const r = await history('4', engineer);
+    const r = await history('4', t.token());
     expect(r.code).toBe(0);
     expect(r.data).toEqual([
       {
@@ -78,15 +68,15 @@ describe('signature history', () => {
       },
     ]);
     expect(dateTimeText(new Date(2024, 5, 9, 7, 5, 3).getTime())).toBe('2024-06-09 07:05:03');
-    expect((await history('1', engineer)).data).toEqual([]);
+    expect((await history('1', t.token())).data).toEqual([]);
   });
 
   it.each([
-    ["another engineer's order", '12', () => engineer, 404],
-    ['an order another engineer signed on but does not hold', '2', () => manager, 404],
-    ['an order of nobody', '999', () => engineer, 404],
-    ['an id that is no order id', 'I%2F4', () => engineer, 404],
-    ['no id', '', () => engineer, 400],
+    ["another engineer's order", '12', () => t.token(), 404],
+    ['an order another engineer signed on but does not hold', '2', () => t.token(1002), 404],
+    ['an order of nobody', '999', () => t.token(), 404],
+    ['an id that is no order id', 'I%2F4', () => t.token(), 404],
+    ['no id', '', () => t.token(), 400],
     ['no session', '4', () => undefined, 401],
     ['a lapsed session', '4', () => 'not-a-token', 401],
   ])('refuses %s', async (_, id, token, code) => {

@@ -24,7 +24,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 const shown = (people: Person[]) => people.map((p) => ({ itCode: p.itCode, userNameCn: p.userNameCn }));
 
 /** The open order the user is the engineer of; any other answers as a missing one. */
-function ownOpenOrder(env: Env, user: SessionUser, incidentId: unknown): number {
+export function ownOpenOrder(env: Env, user: SessionUser, incidentId: unknown): number {
   const id = orderIdOf(incidentId);
   const order = id === null ? null : orderRow(env.db, id);
   if (!order || order.engineerId !== user.id) refuse(404, NOT_FOUND);

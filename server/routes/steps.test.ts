@@ -1,39 +1,26 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { createStandIn, type StandIn } from '../app';
-import { createSession, issueSign } from '../db/sessions';
+import { describe, it, expect } from 'vitest';
+import { useServerStandIn, type Reply } from '../testing';
 import { attachCustomerSign, insertFile } from '../db/files';
 import { SURVEY_ORDER } from '../db/steps';
 import { demoFlows } from '../db/orderFlowSeed';
 
-let standIn: StandIn;
-let base: string;
-let engineer: string;
-let manager: string;
-let sign: string;
+const t = useServerStandIn();
+const { post, idOf } = t;
 
-type Reply = { code: number; msg: string; data?: any; statistics?: any };
+const get = (path: string, token = t.token()): Promise<Reply> =>
+  fetch(t.base + path, { headers: { Authorization: token } }).then((r) => r.json());
 
-const post = (path: string, body: Record<string, unknown>, token = engineer): Promise<Reply> =>
-  fetch(base + path, {
-    method: 'POST',
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])),
-  }).then((r) => r.json());
-
-const get = (path: string, token = engineer): Promise<Reply> =>
-  fetch(base + path, { headers: { Authorization: token } }).then((r) => r.json());
-
-const idOf = (code: string) =>
-  (standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id;
-
-const view = async (code: string) => (await get(`/app/inc/view/v3/${idOf(code)}/${engineer}`)).data;
+const view = async (code: string) => (await get(`/app/inc/view/v3/${idOf(code)}/${t.token()}`)).data;
 
 const stateOf = (code: string) =>
-  (standIn.db.prepare('SELECT state FROM orders WHERE incident_code = ?').get(code) as { state: string }).state;
+  (t.standIn.db.prepare('SELECT state FROM orders WHERE incident_code = ?').get(code) as { state: string }).state;
 
 const recordCount = (code: string) =>
-  (standIn.db.prepare('SELECT COUNT(*) AS n FROM activity_records WHERE order_id = ?').get(idOf(code)) as { n: number })
-    .n;
+  (
+    t.standIn.db.prepare('SELECT COUNT(*) AS n FROM activity_records WHERE order_id = ?').get(idOf(code)) as {
+      n: number;
+    }
+  ).n;
 
 /** The fields every step request of the order's current step carries, as the page sends them. */
 async function stepOf(code: string) {
@@ -41,7 +28,7 @@ async function stepOf(code: string) {
   return {
     v,
     named: {
-      sign,
+      sign: t.sign,
       incidentId: v.incBaseInfo.incidentId,
       currentActivityId: v.incActivityInfo.activityId,
       activityId: v.incActivityFormInfo.activityRecordId,
@@ -62,7 +49,7 @@ function formData(fields: any[], values: Record<string, string>): string {
 
 /** A file registered with an order, as an upload leaves it. */
 function uploaded(orderId: number, moduleName = 'ACT'): number {
-  return insertFile(standIn.db, {
+  return insertFile(t.standIn.db, {
     userId: 1001,
     incidentId: String(orderId),
     moduleName,
@@ -82,19 +69,9 @@ function uploaded(orderId: number, moduleName = 'ACT'): number {
 const TEMP_SAVE = '/app/inc/tempSaveStep';
 const NEXT = '/app/inc/nextStep';
 
-beforeAll(async () => {
-  standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent' });
-  base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
-  engineer = createSession(standIn.db, 1001);
-  manager = createSession(standIn.db, 1002);
-  sign = issueSign(standIn.db, 3600_000).appkey;
-});
-
-afterAll(() => standIn.close());
-
 describe('a step request names the step the order stands at', () => {
   it.each([
-    ['another engineer', (n: any) => post(NEXT, { ...n, type: 1 }, manager), 404, 'Work order not found'],
+    ['another engineer', (n: any) => post(NEXT, { ...n, type: 1 }, t.token(1002)), 404, 'Work order not found'],
     ['a lapsed sign', (n: any) => post(NEXT, { ...n, sign: 'old', type: 1 }), 70001, undefined],
     ['another activity', (n: any) => post(NEXT, { ...n, currentActivityId: 'C20', type: 1 }), 409, undefined],
     ['another step record', (n: any) => post(TEMP_SAVE, { ...n, activityId: '1', formData: '[]' }), 409, undefined],
@@ -115,7 +92,9 @@ describe('accept', () => {
   it('moves the order from waiting to processing, where the lists and the counters find it; a second post is refused', async () => {
     const home = async () => (await get('/app/inc/homeStatistics')).statistics;
     const list = async (path: string) =>
-      (await post(path, { sign, pageNo: 1, pageSize: 100 })).data.rows.map((r: any) => r.incidentCode ?? r.orderNum);
+      (await post(path, { sign: t.sign, pageNo: 1, pageSize: 100 })).data.rows.map(
+        (r: any) => r.incidentCode ?? r.orderNum,
+      );
     const before = await home();
     const { named } = await stepOf('INC2406180001');
 
@@ -151,7 +130,7 @@ describe('the appointment step', () => {
     const values = { 'Appointment time': '2030-01-02 10:30:00', 'Appointment notes': 'Call first' };
     expect(await post(TEMP_SAVE, { ...named, formData: formData(fields, values) })).toMatchObject({ code: 0 });
     expect(await post(NEXT, { ...named, type: 2 })).toMatchObject({ code: 0 });
-    const row = standIn.db
+    const row = t.standIn.db
       .prepare('SELECT appointment_time AS at, unscheduled FROM orders WHERE incident_code = ?')
       .get(code) as { at: number; unscheduled: number };
     expect(row).toEqual({ at: new Date(2030, 0, 2, 10, 30).getTime(), unscheduled: 0 });
@@ -236,7 +215,7 @@ describe('the draft and the steps of the survey', () => {
       code: 400,
       msg: "The customer's signature is missing",
     });
-    attachCustomerSign(standIn.db, {
+    attachCustomerSign(t.standIn.db, {
       target: 'step',
       incidentId: String(id),
       currentActivityId: 'C30',

@@ -7,6 +7,8 @@ import { captchasOf } from '../captcha';
 import { PushHub, pushHub } from './push';
 import { smsCodesOf } from '../sms-codes';
 import { insertFile } from '../db/files';
+import { decideSpecialCost } from '../db/orderAside';
+import { orderIdOf } from '../db/orderFlow';
 
 export function registerTestRoutes(router: Router, env: Env): void {
   router.post('/__test/fault', (ctx) => {
@@ -48,6 +50,14 @@ export function registerTestRoutes(router: Router, env: Env): void {
   router.get('/__test/captcha', (ctx) => ({ ok: true, text: captchasOf(env.db).peek(ctx.query.captchaToken ?? '') }));
   // The last password-recovery code sent to a mobile number ('' when none).
   router.get('/__test/sms', (ctx) => ({ ok: true, code: smsCodesOf(env.db).lastSentTo(ctx.query.mobile ?? '') }));
+  // The approver's decision on the order's oldest pending special expense: {incidentId, approve, comment?}.
+  router.post('/__test/special-cost', (ctx) => {
+    const id = orderIdOf(ctx.body.incidentId);
+    if (id === null) return { ok: false, error: 'incidentId is required' };
+    const approve = ctx.body.approve === true || String(ctx.body.approve) === 'true';
+    const comment = typeof ctx.body.comment === 'string' ? ctx.body.comment : approve ? 'Approved' : 'Not approved';
+    return decideSpecialCost(env.db, id, approve, comment) ? { ok: true } : { ok: false, error: 'nothing pending' };
+  });
   // A file the back end keeps itself, filed with an order as its attachment: {incidentId, name, type, text}.
   router.post('/__test/attachment', (ctx) => {
     const { incidentId, name, type, text } = ctx.body;

@@ -1,13 +1,16 @@
 // What the date and date-time pickers share: the range check before opening, the popup that opens at
-// once with its columns computed 100 ms later, the stored scroll positions and the bar texts.
+// once with its columns computed 100 ms later, the stored scroll positions, the bar texts and the
+// popup's bindings.
 import { defineComponent } from 'vue';
 import { feedback } from '@/kit/feedback';
 import { i18nSection, isChineseLocale } from '@/kit/i18n';
 import { epochStart, readBound } from './pickerDates';
+import pickerView from './pickerView.vue';
 
 export const RANGE_ERROR = '时间范围错误！';
 
 export const pickerOpening = defineComponent({
+  components: { pickerView },
   props: {
     start: { type: [String, Number], default: '' },
     end: { type: [String, Number], default: '' },
@@ -30,6 +33,23 @@ export const pickerOpening = defineComponent({
     },
     tipsModel(): Record<string, any> {
       return i18nSection('tipsModel');
+    },
+    // Each picker brings its own columns.
+    columns(): (string | number)[][] {
+      return [];
+    },
+    /** The popup's props and listeners: `<picker-view v-bind="popup" />`. */
+    popup(): Record<string, unknown> {
+      return {
+        show: this.visible,
+        'onUpdate:show': (open: boolean) => (this.visible = open),
+        columns: this.columns,
+        value: this.value,
+        cancelText: this.tipsModel.enCannel,
+        confirmText: this.tipsModel.enSure,
+        onChange: this.bindChange,
+        onConfirm: this.confirm,
+      };
     },
   },
   beforeUnmount() {
@@ -64,7 +84,8 @@ export const pickerOpening = defineComponent({
       this.amendTimer = undefined;
       this.amend();
     },
-    // Each picker brings its own column rule.
+    // Each picker brings its own column rule and confirm.
     amend() {},
+    confirm() {},
   },
 });

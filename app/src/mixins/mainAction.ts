@@ -1,32 +1,19 @@
 // The main action engine of the work-order detail page: the main button's check, draft save,
-// confirmation and post; the save-draft button; the reload after a step; the editors that write the
-// activity form's fields; the template links; and the open state of the other-actions popup. Mixed
+// confirmation and post; the save-draft button; the reload after a step; the template links; and the
+// open state of the other-actions popup. The form's editors and check come from `formEditors`. Mixed
 // into the page beside the loader, whose state it works on.
 import { defineComponent } from 'vue';
 import { feedback } from '@/kit/feedback';
 import { i18nSection } from '@/kit/i18n';
 import { media } from '@/kit/media';
-import { pageScrollTo } from '@/kit/pageScroll';
 import { nav } from '@/kit/stack';
 import { sessionHeaders, type Envelope, type ResultPair } from '@/services/http';
 import { routeRecordQuery } from '@/services/routeRecord';
-import type { FormPickerOption, FormPickerResult } from '@/components/formListPicker.vue';
 import { fileDown } from './fileDown';
+import { formEditorState, formEditors } from './formEditors';
 import type { LoaderState } from './getDetail';
-import type { ButtonInfo, FieldOption, RepairResultOption, activityFieldInfo } from './orderRecords';
-import {
-  ALBUM_TYPES,
-  appendFiles,
-  checkStepForm,
-  confirmSelect,
-  mainStepParam,
-  removeFile,
-  shortInterval,
-  stepActionBody,
-  tempSaveBody,
-  writeDateTime,
-  type BodySource,
-} from './stepForm';
+import type { ButtonInfo, activityFieldInfo } from './orderRecords';
+import { ALBUM_TYPES, mainStepParam, shortInterval, stepActionBody, tempSaveBody, type BodySource } from './stepForm';
 
 export const WORK_ORDER_TAB = '/pages/tabBar/workorder/workorder';
 export const DISPATCH_PAGE = '/pages/module/workorder/resign/resign';
@@ -40,11 +27,6 @@ export const DATA_EXCEPTION = 'Data exception';
 /** Post types of the draft save: with its success toast, and silent. */
 export const DRAFT = 10000;
 export const SILENT_DRAFT = 10001;
-
-const CHECK_TOAST_MS = 3000;
-const CHECK_SCROLL_MS = 300;
-/** Where the SOP card lies when a mandatory step is unticked. */
-const SOP_OFFSET = 590;
 
 type Body = Record<string, unknown>;
 
@@ -68,13 +50,7 @@ export function mainActionState() {
     timeTipsContent: '',
     currentButtonType: 0,
     tipContent: '',
-    currentIndexData: -1,
-    selectDataIndex: -1,
-    selectDataItem: [] as FieldOption[],
-    pickerValueArray: [] as FormPickerOption[],
-    formSelectRemarks: '',
-    /** Shown by an attachment field that has no list of its own. */
-    uploadPictureList: [],
+    ...formEditorState(),
     showPopupBottom: false,
     popType: '',
     /** A main action runs, from its tap to its end: further taps are ignored. */
@@ -97,18 +73,13 @@ interface EngineHost extends LoaderState, MainActionState {
 }
 
 export const mainAction = defineComponent({
-  mixins: [fileDown],
+  mixins: [fileDown, formEditors],
   data() {
     return mainActionState();
   },
   methods: {
     engine(): EngineHost {
       return this as unknown as EngineHost;
-    },
-
-    formFields(): activityFieldInfo[] {
-      const list = this.engine().incActivityFormInfo.activityFieldInfoList;
-      return Array.isArray(list) ? list : [];
     },
 
     bodySource(): BodySource & { isDetailShengMIng: boolean; qinMinId: unknown } {
@@ -152,30 +123,15 @@ export const mainAction = defineComponent({
       this.timeTipsContent = shortInterval(history, h.incActivityFormInfo.activityId, Date.now())
         ? detail.julishang
         : '';
-      const { sop, field } = checkStepForm(
-        {
-          sops: h.activitySopInfo.sopDetailVoList,
-          fields: h.incActivityFormInfo.activityFieldInfoList,
-          info: h.incActivityInfo,
-          isDetailShengMIng: this.$store.state.isDetailShengMIng,
-          qinMinId: this.$store.state.qinMinId,
-          fuwuTextareaVal: h.fuwuTextareaVal,
-          fuWuInpVal: h.fuWuInpVal,
-        },
-        { detail, qianMing: i18nSection('qianMing') },
-      );
-      if (sop) {
-        feedback.toast(sop, CHECK_TOAST_MS);
-        void pageScrollTo({ scrollTop: SOP_OFFSET, duration: CHECK_SCROLL_MS });
-        return false;
-      }
-      if (field) {
-        feedback.toast(field, CHECK_TOAST_MS);
-        // The message names the field; the form card comes into view.
-        void pageScrollTo({ selector: '[data-anchor="form"]', duration: CHECK_SCROLL_MS });
-        return false;
-      }
-      return true;
+      return this.formCheck({
+        sops: h.activitySopInfo.sopDetailVoList,
+        fields: h.incActivityFormInfo.activityFieldInfoList,
+        info: h.incActivityInfo,
+        isDetailShengMIng: this.$store.state.isDetailShengMIng,
+        qinMinId: this.$store.state.qinMinId,
+        fuwuTextareaVal: h.fuwuTextareaVal,
+        fuWuInpVal: h.fuWuInpVal,
+      });
     },
 
     /** The main button. Taps while an earlier one is still running are ignored. */
@@ -293,66 +249,8 @@ export const mainAction = defineComponent({
       if (h.isFormData) void this.tempSaveAction('blur');
     },
 
-    setFormData(index: number): void {
-      this.currentIndexData = index;
-    },
-
-    kxdatetimeNew(value: string): void {
-      writeDateTime(this.formFields()[this.currentIndexData], value);
-    },
-
-    /** The appointment time, whichever time field was tapped. */
-    kxdatetime(value: string): void {
-      writeDateTime(this.formFields()[this.engine().formAppointmentTimeIndex], value);
-    },
-
-    kxdate(value: string): void {
-      const field = this.formFields()[this.currentIndexData];
-      if (field) field.activityFieldValue = value;
-    },
-
-    /** Typed text: blanks off both ends, except in number fields. */
-    fieldInput(index: number, text: string): void {
-      const field = this.formFields()[index];
-      if (field) field.activityFieldValue = field.activityFieldType === 'number' ? text : text.trim();
-    },
-
-    setSelectData(index: number, options: FieldOption[] | undefined): void {
-      this.selectDataIndex = index;
-      this.selectDataItem = Array.isArray(options) ? options : [];
-    },
-
-    showPicker(_index: number, field: activityFieldInfo): void {
-      const values = field.pickSelectDataValue ?? [];
-      this.pickerValueArray = (field.pickSelectDataText ?? []).map((label, k) => ({ label, value: values[k] }));
-    },
-
-    onConfirm(result: FormPickerResult): void {
-      const h = this.engine();
-      const remarks = confirmSelect(this.formFields(), this.selectDataIndex, Number(result.index?.[0]) || 0, h);
-      if (remarks !== null) this.formSelectRemarks = remarks;
-    },
-
-    upImgData(files: unknown, column: number | string): void {
-      appendFiles(this.formFields()[Number(column)], files);
-    },
-
-    formOnDelImg(index: number, column: number | string): void {
-      removeFile(this.formFields()[Number(column)], index);
-    },
-
     onStartUpImgAction(state: string): void {
       this.isUploadAction = state === 'Start' ? 1 : 0;
-    },
-
-    selectTaoCan(option: RepairResultOption): void {
-      const h = this.engine();
-      h.fuWuInpVal = option.proDicName;
-      h.formSumitFuWuData.inpID = option.id;
-    },
-
-    watchFuWuTexareaEv(text: string): void {
-      this.engine().fuwuTextareaVal = text;
     },
 
     getFilesEv(field: activityFieldInfo, fileId: string | number, tempFileType: string): void {

@@ -7,6 +7,13 @@ import { nav } from '@/kit/stack';
 import { packs } from '@/lang';
 import resign from '@/pages/module/workorder/resign/resign.vue';
 import close from '@/pages/module/workorder/close/close.vue';
+import refuse from '@/pages/module/workorder/refuse/refuse.vue';
+import cancel from '@/pages/module/workorder/cancel/cancel.vue';
+import prev from '@/pages/module/workorder/prev/prev.vue';
+import reappointment from '@/pages/module/workorder/reappointment/reappointment.vue';
+import interForward from '@/pages/module/workorder/interForward/interForward.vue';
+import serviceLog from '@/pages/module/workorder/serviceLog/serviceLog.vue';
+import apSpecEx from '@/pages/module/workorder/apSpecEx/apSpecEx.vue';
 import {
   API,
   fields,
@@ -41,7 +48,22 @@ interface Row {
   body: Array<[string, string]>;
   success: string;
   lands: [string, unknown];
+  /** The step's endpoint, when not the next step. */
+  url?: string;
+  /** The hang-up ending's `type`, when not the record's. */
+  endingType?: string;
+  /** The signature store fields stay as they were. */
+  keepsSign?: boolean;
+  /** The option load: its endpoint and fields. */
+  load?: [string, Array<[string, string]>];
+  /** The success modal's buttons, when not one "Yes". */
+  successButtons?: Record<string, unknown>;
+  /** The page leaves without ending the hang-up. */
+  noEnding?: boolean;
 }
+
+/** What the detail page hands the other-action pages. */
+const actionRecord = { ...record, projectId: 'P1', stationId: 'ST1', projectType: '1', incidentCode: 'INC7' };
 
 const rows: Row[] = [
   {
@@ -88,6 +110,200 @@ const rows: Row[] = [
     success: 'Closed successfully!',
     lands: ['switchTab', '/pages/tabBar/workorder/workorder'],
   },
+  {
+    name: 'refuse',
+    page: refuse,
+    record: { ...record, type: 1 },
+    answers: {},
+    choose: (vm) => (vm.describe = 'Not my area'),
+    title: 'Rejection',
+    question: 'Please confirm whether to reject the current work order',
+    url: 'app/inc/refuseInc',
+    body: [
+      ['sign', 'SIGN-1'],
+      ['type', '1'],
+      ['incidentId', '7'],
+      ['currentActivityId', 'A4'],
+      ['activityId', '31'],
+      ['describe', 'Not my area'],
+    ],
+    success: 'Rejected successfully!',
+    lands: ['switchTab', '/pages/tabBar/workorder/workorder'],
+    keepsSign: true,
+  },
+  {
+    name: 'cancel',
+    page: cancel,
+    record: { ...record, type: 2 },
+    answers: {
+      cancelIncCause: () => json({ code: 0, data: { cancelIncCause: [{ value: 'C1', name: 'Duplicate' }] } }),
+    },
+    choose: (vm) => vm.onCancelPageConfirm({ label: 'Duplicate', value: ['C1'] }),
+    title: 'Cancel Work Order',
+    question: 'Are you sure to revocation',
+    url: 'app/inc/cancelInc',
+    body: [
+      ['sign', 'SIGN-1'],
+      ['incidentId', '7'],
+      ['currentActivityId', 'A4'],
+      ['activityId', '31'],
+      ['cause', 'Duplicate'],
+      ['describe', ''],
+    ],
+    success: 'Cancel successfully',
+    lands: ['switchTab', '/pages/tabBar/workorder/workorder'],
+    keepsSign: true,
+  },
+  ...(
+    [
+      [prev, 'Fallback', 'app/inc/prevStep', 'rollbackReason', 'Go back Successful'],
+      [
+        reappointment,
+        'Reschedule',
+        'app/inc/againAppointment',
+        'changeAppointmentReason',
+        'Success to change appointment',
+      ],
+    ] as const
+  ).map(([page, title, url, field, success]): Row => ({
+    name: page.name as string,
+    page,
+    // What the detail page hands on: no type, and a record id that is not sent.
+    record: { incidentId: '7', currentActivityId: 'A4', incId: '7', activityId: '31' },
+    answers: {},
+    choose: (vm) => (vm.reason = 'Wrong part'),
+    title,
+    question: null,
+    url,
+    body: [
+      ['sign', 'SIGN-1'],
+      ['incidentId', '7'],
+      ['currentActivityId', 'A4'],
+      ['activityId', ''],
+      [field, 'Wrong part'],
+    ],
+    success,
+    lands: ['navigateBack', 1],
+    endingType: '3',
+    keepsSign: true,
+  })),
+  {
+    name: 'internal transfer',
+    page: interForward,
+    record: { ...actionRecord, type: 6 },
+    answers: {
+      interForwardPage: () =>
+        json({ code: 0, data: { users: [{ id: 'E2', userNameCn: 'Bo', userJobStatus: 'On duty' }] } }),
+    },
+    choose: (vm) => vm.onReSignConfirm({ label: 'Bo(On duty)', value: ['E2'] }),
+    title: 'Internal Transfer',
+    question: null,
+    url: 'app/inc/interForward',
+    load: [
+      'interForwardPage',
+      [
+        ['sign1', 'SIGN-1'],
+        ['groupId', ''],
+        ['incidentId', '7'],
+        ['projectType', '1'],
+        ['stationId', 'ST1'],
+      ],
+    ],
+    body: [
+      ['sign', 'SIGN-1'],
+      ['type', '6'],
+      ['incidentId', '7'],
+      ['currentActivityId', 'A4'],
+      ['activityId', '31'],
+      ['newReceivePerson', 'E2'],
+    ],
+    success: 'Transferred successfully',
+    successButtons: { showCancel: true, cancelText: 'No', confirmText: 'Yes' },
+    lands: ['switchTab', '/pages/tabBar/workorder/workorder'],
+    keepsSign: true,
+  },
+  {
+    name: 'service notes',
+    page: serviceLog,
+    record: { ...actionRecord, type: 7 },
+    answers: { serviceLogPage: () => json({ code: 0, data: { types: [{ id: 'NT3', proDicName: 'Other' }] } }) },
+    choose: (vm) => {
+      vm.onCloseConfirm({ label: 'Other', value: ['NT3'] });
+      vm.content = 'Called ahead';
+    },
+    title: 'Notes',
+    question: 'Please confirm to save the notes',
+    url: 'app/inc/serviceLog',
+    load: [
+      'serviceLogPage',
+      [
+        ['sign', 'SIGN-1'],
+        ['groupId', ''],
+        ['projectId', 'P1'],
+        ['incidentId', '7'],
+      ],
+    ],
+    // No type and no group.
+    body: [
+      ['sign', 'SIGN-1'],
+      ['projectId', 'P1'],
+      ['incidentId', '7'],
+      ['currentActivityId', 'A4'],
+      ['activityId', '31'],
+      ['typeId', 'NT3'],
+      ['content', 'Called ahead'],
+    ],
+    success: 'Save successfully',
+    lands: ['navigateTo', '/pages/module/workorder/detail?id=' + encodeURIComponent('{"id":"7"}')],
+    noEnding: true,
+    keepsSign: true,
+  },
+  {
+    name: 'special expense',
+    page: apSpecEx,
+    record: { ...actionRecord, type: 8 },
+    answers: {
+      apSpecExPage: () =>
+        json({
+          code: 0,
+          data: { types: [{ value: 'SC2', name: 'Parking' }], approvalPerson: [{ id: 'GX9', userNameCn: 'Li' }] },
+        }),
+    },
+    choose: (vm) => {
+      vm.openList = 'types';
+      vm.onConfirm({ index: [0], label: 'Parking', value: ['SC2'] });
+      vm.applyAmount = '12.50';
+      vm.bindTextAreaBlur('Parking at the site');
+    },
+    title: 'Special Payment Application',
+    question: null,
+    url: 'app/inc/apSpecEx',
+    load: [
+      'apSpecExPage',
+      [
+        ['sign', 'SIGN-1'],
+        ['groupId', ''],
+        ['projectId', 'P1'],
+        ['incidentId', '7'],
+      ],
+    ],
+    body: [
+      ['sign', 'SIGN-1'],
+      ['type', '8'],
+      ['incidentId', '7'],
+      ['currentActivityId', 'A4'],
+      ['activityId', '31'],
+      ['applyType', 'SC2'],
+      ['applyAmount', '12.5'],
+      ['reason', 'Parking at the site'],
+      ['approvePerson', 'GX9'],
+      ['applyFile', ''],
+    ],
+    success: 'special expense application successful!',
+    lands: ['navigateBack', 1],
+    noEnding: true,
+    keepsSign: true,
+  },
 ];
 
 let net: ReturnType<typeof stepBackEnd>;
@@ -115,6 +331,7 @@ describe('a step post from each page', () => {
     const leave = vi.spyOn(nav, row.lands[0] as 'switchTab').mockReturnValue(true);
     const { wrapper, vm, $store } = await openStep(row.page, recordQuery(row.record));
     expect(title).toHaveBeenCalledWith(row.title);
+    if (row.load) expect(fields(net.to(row.load[0])[0])).toEqual(row.load[1]);
     $store.state.qinMinId = 'Q1';
     $store.state.qinMinUrl = 'u';
     row.choose(vm);
@@ -124,26 +341,31 @@ describe('a step post from each page', () => {
       answerModal(true);
       await flushPromises();
     }
-    const post = net.to('app/inc/nextStep');
+    const url = row.url ?? 'app/inc/nextStep';
+    const post = net.sent.filter((s) => s.url === API + url);
     expect(post).toHaveLength(1);
-    expect(post[0].url).toBe(API + 'app/inc/nextStep');
     expect(post[0].headers).toMatchObject({
       'content-type': 'application/x-www-form-urlencoded',
       'cache-control': 'no-cache',
       Authorization: 'TOKEN-1',
     });
     expect(fields(post[0])).toEqual(row.body);
-    expect(feedbackState.modals[0]).toMatchObject({ content: row.success, showCancel: false, confirmText: 'Yes' });
+    expect(feedbackState.modals[0]).toMatchObject({
+      content: row.success,
+      ...(row.successButtons ?? { showCancel: false, confirmText: 'Yes' }),
+    });
     answerModal(true);
     await flushPromises();
     const ending = net.to('saveHangdown');
-    expect(fields(ending[0])).toEqual([
-      ['sign', 'SIGN-1'],
-      ['incidentId', '7'],
-      ['type', String(row.record.type)],
-    ]);
+    expect(ending).toHaveLength(row.noEnding ? 0 : 1);
+    if (!row.noEnding)
+      expect(fields(ending[0])).toEqual([
+        ['sign', 'SIGN-1'],
+        ['incidentId', '7'],
+        ['type', row.endingType ?? String(row.record.type)],
+      ]);
     expect(leave).toHaveBeenCalledWith(row.lands[1]);
-    expect([$store.state.qinMinId, $store.state.qinMinUrl]).toEqual(['', '']);
+    expect([$store.state.qinMinId, $store.state.qinMinUrl]).toEqual(row.keepsSign ? ['Q1', 'u'] : ['', '']);
   });
 
   it('asking again on the close page and saying No posts nothing', async () => {

@@ -7,14 +7,16 @@ import { i18nSection } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
 import type { Fields } from '@/kit/http';
 import { sessionHeaders, type Envelope, type ResultPair } from '@/services/http';
+import { routeRecordQuery } from '@/services/routeRecord';
+import { DETAIL_ROUTE } from '@/components/orderOpen';
 import { postHangdown } from './jieguaAndSop';
 import { WORK_ORDER_TAB } from './mainAction';
 
 /** A language-pack text by section and key. */
 export type TextRef = readonly [section: string, key: string];
 
-/** Where a page goes once its step is done and the hang-up has ended. */
-export type StepLeave = 'tab' | 'back' | 'backWhenSelf';
+/** Where a page goes once its step is done and the hang-up has ended; 'detail' opens the order anew on top. */
+export type StepLeave = 'tab' | 'back' | 'backWhenSelf' | 'detail';
 
 export interface StepPageRecord {
   /** `tabBar` key of the title. */
@@ -29,6 +31,20 @@ export interface StepPageRecord {
   leave: StepLeave;
   /** The signature store fields are emptied after the success. */
   clearSign: boolean;
+  /** The success modal also has a cancel button, which leaves the page as it is. */
+  successCancel?: boolean;
+  /** The success modal's button, when not `tipsModel` `sure`. */
+  successButton?: TextRef;
+  /** false: the page leaves without ending the hang-up. */
+  endsHangup?: boolean;
+  /** The hang-up is ended before the post, which goes out whatever that answer was. */
+  hangupBeforePost?: boolean;
+  /** false: the step post carries no `type`. */
+  sendsType?: boolean;
+  /** The step post sends the empty text as `activityId`, not the record's. */
+  blankActivityId?: boolean;
+  /** The signature pair that `clearSign` empties, as the signature card's flag: '' the step form's, 'new' the branch node's. */
+  signFlag?: '' | 'new';
 }
 
 export const stepPages = {
@@ -50,12 +66,99 @@ export const stepPages = {
     leave: 'tab',
     clearSign: true,
   },
+  transfer: {
+    title: 'zhannei',
+    type: 3,
+    loads: true,
+    confirm: null,
+    success: ['resgin', 'dangscuess'],
+    leave: 'tab',
+    clearSign: false,
+    successCancel: true,
+  },
+  notes: {
+    title: 'shuishouji',
+    type: 7,
+    loads: true,
+    confirm: ['serviceLog', 'qingquw'],
+    success: ['serviceLog', 'dangcehnggong'],
+    leave: 'detail',
+    clearSign: false,
+    endsHangup: false,
+  },
+  expense: {
+    title: 'tefeishenqing',
+    type: 8,
+    loads: true,
+    confirm: null,
+    success: ['apSpecEx', 'dangqianpiao'],
+    leave: 'back',
+    clearSign: false,
+    successButton: ['apSpecEx', 'sure'],
+    endsHangup: false,
+  },
+  refuse: {
+    title: 'judan',
+    type: 4,
+    loads: false,
+    confirm: ['refuse', 'qingque'],
+    success: ['refuse', 'dangqianju'],
+    leave: 'tab',
+    clearSign: false,
+  },
+  cancel: {
+    title: 'cedan',
+    type: 4,
+    loads: true,
+    confirm: ['cedanCancel', 'idcexiao'],
+    success: ['cedanCancel', 'dangqiandan'],
+    leave: 'tab',
+    clearSign: false,
+    endsHangup: false,
+    hangupBeforePost: true,
+    sendsType: false,
+  },
+  // The back-step twins: their record has no type, and the detail page asked before opening them.
+  prev: {
+    title: 'fanhi',
+    type: 3,
+    loads: false,
+    confirm: null,
+    success: ['partwrite', 'fanhui'],
+    leave: 'back',
+    clearSign: false,
+    sendsType: false,
+    blankActivityId: true,
+  },
+  reappointment: {
+    title: 'chongxin',
+    type: 3,
+    loads: false,
+    confirm: null,
+    success: ['reappointment', 'piaoju'],
+    leave: 'back',
+    clearSign: false,
+    sendsType: false,
+    blankActivityId: true,
+  },
+  // Shares only the opening, the hang-up ending, the leaving and the clearing of its own signature pair.
+  branchNode: {
+    title: 'specialNode',
+    type: 0,
+    loads: true,
+    confirm: null,
+    success: ['tipsModel', 'close'],
+    leave: 'tab',
+    clearSign: true,
+    signFlag: 'new',
+  },
 } satisfies Record<string, StepPageRecord>;
 
 /** These texts are the same in every locale. */
 export const STEP_SAVE_FAILED = '保存失败，请联系管理员';
 export const STEP_NETWORK_FAILED = '网络请求失败';
 export const STEP_DATA_EXCEPTION = '数据异常';
+export const STEP_LOAD_FAILED = '数据获取错误';
 
 export const TEXT_AREA_MAX = 1800;
 
@@ -107,6 +210,10 @@ export function stepPage(record: StepPageRecord) {
         type: record.type as unknown,
         groupId: '' as unknown,
         isComeBack: '' as unknown,
+        projectId: '' as unknown,
+        projectType: '' as unknown,
+        stationId: '' as unknown,
+        incidentCode: '' as unknown,
       };
     },
     methods: {
@@ -128,6 +235,10 @@ export function stepPage(record: StepPageRecord) {
         this.type = r.type ?? record.type;
         this.groupId = r.groupId ?? '';
         this.isComeBack = r.isComeBack ?? '';
+        this.projectId = r.projectId ?? '';
+        this.projectType = r.projectType ?? '';
+        this.stationId = r.stationId ?? '';
+        this.incidentCode = r.incidentCode ?? '';
         return true;
       },
 
@@ -136,24 +247,24 @@ export function stepPage(record: StepPageRecord) {
         return this.$http.request({ url, method: 'POST', data, header: sessionHeaders(this.token) });
       },
 
-      /** An option-list load: the envelope on code 0, else the toast and null. */
-      async stepLoad(url: string, data: Fields): Promise<Envelope | null> {
+      /** An option-list load: the envelope on code 0, else the toast (`noMsg` for a refusal without one) and null. */
+      async stepLoad(url: string, data: Fields, noMsg = ''): Promise<Envelope | null> {
         const pair = await this.stepRequest(url, data);
         feedback.hideLoading();
         const failure = stepFailure(pair, 'load');
         if (failure === null) return envelopeOf(pair);
-        if (failure) feedback.toast(failure);
+        if (failure || noMsg) feedback.toast(failure || noMsg);
         return null;
       },
 
-      /** The body every dispatch and close post starts with. */
+      /** The body every step post starts with. */
       stepBody(): Fields {
         return {
           sign: this.sign,
-          type: this.type,
+          ...(record.sendsType === false ? {} : { type: this.type }),
           incidentId: this.incidentId,
           currentActivityId: this.currentActivityId,
-          activityId: this.activityId,
+          activityId: record.blankActivityId ? '' : this.activityId,
         } as Fields;
       },
 
@@ -177,6 +288,8 @@ export function stepPage(record: StepPageRecord) {
       async buttonActionDo(url: string, body: Fields): Promise<void> {
         feedback.showLoading(i18nSection('tipsModel').loding, true);
         this.isTijiao = false;
+        // A failed ending shows its toast; the post goes out all the same.
+        if (record.hangupBeforePost) await this.jiegua_even();
         const pair = await this.stepRequest(url, body);
         feedback.hideLoading();
         const failure = stepFailure(pair, 'post');
@@ -185,22 +298,30 @@ export function stepPage(record: StepPageRecord) {
           return;
         }
         this.isTijiao = true;
-        await feedback.modal({
+        const tips = i18nSection('tipsModel');
+        const r = await feedback.modal({
           content: text(record.success),
-          showCancel: false,
-          confirmText: i18nSection('tipsModel').sure,
+          showCancel: !!record.successCancel,
+          cancelText: tips.quxiao,
+          confirmText: record.successButton ? text(record.successButton) : tips.sure,
         });
+        if (!r.confirm) return;
         await this.leaveStep();
       },
 
       async leaveStep(): Promise<void> {
-        const ending = this.jiegua_even();
-        if (record.clearSign) {
+        const ending = record.endsHangup === false ? Promise.resolve(true) : this.jiegua_even();
+        if (record.clearSign && record.signFlag === 'new') {
+          this.$store.state.newQinMinUrl = '';
+          this.$store.state.newQinMinId = '';
+        } else if (record.clearSign) {
           this.$store.state.qinMinUrl = '';
           this.$store.state.qinMinId = '';
         }
         if (!(await ending)) return;
-        if (record.leave === 'tab') nav.switchTab(WORK_ORDER_TAB);
+        if (record.leave === 'detail')
+          nav.navigateTo(`${DETAIL_ROUTE}?id=${routeRecordQuery({ id: this.incidentId })}`);
+        else if (record.leave === 'tab') nav.switchTab(WORK_ORDER_TAB);
         else if (record.leave === 'back' || this.choseSelf()) nav.navigateBack(1);
         else nav.switchTab(WORK_ORDER_TAB);
       },

@@ -19,7 +19,8 @@ export interface StoreState {
   /** null while the step has no customer signature (an empty id counts as one). */
   qinMinId: string | null;
   newQinMinUrl: string;
-  newQinMinId: string;
+  /** The branch node's signature id: null while its form has none. */
+  newQinMinId: string | null;
   /** Unset until a page writes it; readers take unset as 0. */
   tabIndex?: number;
   beiTabIndex?: number;

@@ -1,36 +1,12 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach } from 'vitest';
-import { nextTick } from 'vue';
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import PageHost from '@/kit/PageHost.vue';
-import { installLifecycle } from '@/kit/lifecycle';
-import { nav, setPageLoader, resetStack, currentPages } from '@/kit/stack';
-import { createCatalogue, i18nLocale } from '@/kit/i18n';
-import { packs } from '@/lang';
-import { installGlobals } from '@/globals';
+import { describe, it, expect } from 'vitest';
+import { currentPages } from '@/kit/stack';
+import { usePageHost } from '@/kit/pageHostTesting';
 import { QR_LOOK, qrCells } from '@/components/qrPainter';
 import ErweimaPage from './erweima.vue';
 
-let host: VueWrapper;
 const RECORD = { sign: 'S1', itCode: 'GX1001ab', name: '王磊' };
-
-async function open(id: string) {
-  nav.reLaunch('/pages/module/my/erweima/erweima?id=' + id);
-  for (let i = 0; i < 3; i++) {
-    await flushPromises();
-    await nextTick();
-  }
-}
-
-beforeAll(() => createCatalogue(packs, 'en'));
-
-beforeEach(() => {
-  i18nLocale.value = 'en';
-  resetStack();
-  setPageLoader(() => ErweimaPage);
-  host = mount(PageHost, { global: { plugins: [{ install: installLifecycle }, { install: installGlobals }] } });
-});
-
-afterEach(() => host.unmount());
+const page = usePageHost(ErweimaPage);
+const open = (id: string) => page.open('/pages/module/my/erweima/erweima?id=' + id);
 
 describe('my QR code page', () => {
   it.each([
@@ -40,8 +16,8 @@ describe('my QR code page', () => {
   ])('reads %s', async (_n, id, content, lines) => {
     await open(id);
     expect(currentPages()[0].title).toBe('QR code');
-    expect(host.get('canvas').attributes('data-value')).toBe(content);
-    expect(host.findAll('.erweima__line').map((l) => l.text())).toEqual(lines);
+    expect(page.host.get('canvas').attributes('data-value')).toBe(content);
+    expect(page.host.findAll('.erweima__line').map((l) => l.text())).toEqual(lines);
   });
 });
 

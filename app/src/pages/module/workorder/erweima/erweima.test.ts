@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import PageHost from '@/kit/PageHost.vue';
+import { describe, it, expect, vi } from 'vitest';
 import { device } from '@/kit/device';
-import { installLifecycle } from '@/kit/lifecycle';
-import { nav, setPageLoader, resetStack, currentPages } from '@/kit/stack';
-import { createCatalogue, i18nLocale } from '@/kit/i18n';
-import { packs } from '@/lang';
-import { installGlobals } from '@/globals';
+import { currentPages } from '@/kit/stack';
+import { usePageHost } from '@/kit/pageHostTesting';
 import { QR_LOOK, qrCells } from '@/components/qrPainter';
 import orderQrPage from './erweima.vue';
 
@@ -30,35 +24,16 @@ function paintedContext() {
   return { ctx, at };
 }
 
-let host: VueWrapper;
 let painted: ReturnType<typeof paintedContext>;
 
-async function open(id: string) {
-  nav.reLaunch('/pages/module/workorder/erweima/erweima?id=' + id);
-  for (let i = 0; i < 3; i++) {
-    await flushPromises();
-    await nextTick();
-  }
-}
-
-beforeAll(() => createCatalogue(packs, 'en'));
-
-beforeEach(() => {
-  i18nLocale.value = 'en';
+const page = usePageHost(orderQrPage, () => {
   device.setProfile({ windowWidth: 375 });
   painted = paintedContext();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
     () => painted.ctx as unknown as CanvasRenderingContext2D,
   );
-  resetStack();
-  setPageLoader(() => orderQrPage);
-  host = mount(PageHost, { global: { plugins: [{ install: installLifecycle }, { install: installGlobals }] } });
 });
-
-afterEach(() => {
-  host.unmount();
-  vi.restoreAllMocks();
-});
+const open = (id: string) => page.open('/pages/module/workorder/erweima/erweima?id=' + id);
 
 describe('order QR page', () => {
   it.each([
@@ -67,8 +42,8 @@ describe('order QR page', () => {
   ])('draws the number of %s with the number under it', async (_name, id, number) => {
     await open(id);
     expect(currentPages()[0].title).toBe('QR code');
-    expect(host.get('.order-qr__number').text()).toBe(number);
-    const canvas = host.get('canvas').element as HTMLCanvasElement;
+    expect(page.host.get('.order-qr__number').text()).toBe(number);
+    const canvas = page.host.get('canvas').element as HTMLCanvasElement;
     // 300 of 750 of a 375 px screen.
     expect(canvas.style.width).toBe('150px');
 
