@@ -60,7 +60,9 @@ test.describe('login', () => {
     const body = request.postData() ?? '';
 
     await expect(page).toHaveURL(HOME);
-    await expect(page.locator('[data-kit="tabbar"]')).toBeVisible();
+    // The engineer's must-read announcements come up over the tab, with its bar hidden.
+    await expect(page.locator('[data-test="must-read"]')).toBeVisible();
+    await expect(page.locator('[data-kit="tabbar"]')).toBeHidden();
     await expect(topPage(page)).toHaveCount(1);
 
     // What went over the wire, read the way the stand-in reads it.

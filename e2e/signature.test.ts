@@ -1,7 +1,7 @@
 // A customer signs on the signing page with the mouse; the picture goes to the stand-in's bucket, is
 // attached to the order, comes back to the page below through the store, and the history lists it.
-// The work-order detail page is not built yet: a placeholder page stands below the signing page,
-// and the card's picture is checked through the store field it draws and the history page.
+// The detail page stands below the signing page without an order, so the card's picture is checked
+// through the store field it draws and the history page.
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 

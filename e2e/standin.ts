@@ -31,6 +31,8 @@ export { expect };
 /** Opens the app at a route, e.g. "pages/module/login/login", or at its start when none is given. */
 export async function openApp(page: Page, baseUrl: string, route?: string): Promise<void> {
   await page.goto(route ? `${baseUrl}/#/${route}` : `${baseUrl}/`);
+  // The first page opens asynchronously; a page pushed before it would end up beneath it.
+  await topPage(page).first().waitFor();
 }
 
 /** The page record the stack shows on top. */
