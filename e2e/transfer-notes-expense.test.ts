@@ -23,6 +23,8 @@ test('transfer an order to a colleague: the tab shows without it', async ({ page
   await loggedIn(page, baseUrl, 1001);
   await otherAction(page, baseUrl, id, 6);
   await expect(page).toHaveURL(/#\/pages\/module\/workorder\/interForward\/interForward\?/);
+  // The detail page's popup leaves at once rather than fading out over the step page.
+  expect(await page.locator('[data-kit="popup"]').count()).toBe(0);
   const step = topPage(page);
   await expect(step.locator('.kit-titlebar')).toContainText('Internal Transfer');
   await expect(step.locator('[data-step="select"]')).toHaveText('Select the personnel to transfer this work order');

@@ -44,7 +44,6 @@ CREATE TABLE IF NOT EXISTS special_cost_reviews (
 
 const BAD_REQUEST = 400;
 const TEXT_MAX = 1800;
-const FILES_MAX = 9;
 const PENDING = 'Pending approval';
 
 const refused = (msg: string): Outcome => ({ ok: false, code: BAD_REQUEST, msg });
@@ -136,7 +135,8 @@ export function approversOf(db: Db, orderId: number): Array<{ id: string; userNa
 function ownFiles(db: Db, list: string, orderId: number, userId: number): number[] | null {
   if (list === '') return [];
   const ids = list.split(',');
-  if (ids.length > FILES_MAX || !ids.every((s) => /^\d{1,15}$/.test(s))) return null;
+  // The page's picker sets no limit on the number of photos.
+  if (!ids.every((s) => /^\d{1,15}$/.test(s))) return null;
   const mine = ids.map(Number).every((id) => {
     const f = getFile(db, id);
     return f !== null && f.userId === userId && f.incidentId === String(orderId);

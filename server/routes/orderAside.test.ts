@@ -162,7 +162,8 @@ describe('special expense', () => {
 
   it('logs a pending application, which stops close and cancel until the test hook decides it', async () => {
     const code = o.expenseClose;
-    const files = [picture(code), picture(code)];
+    // More photos than a form field takes: the page sets no limit.
+    const files = Array.from({ length: 10 }, () => picture(code));
     expect(await check(code, 1)).toBeNull();
     const r = await post('apSpecEx', application(code, { applyAmount: '0', applyFile: files.join(',') }));
     expect(r.code).toBe(0);

@@ -132,9 +132,11 @@ export function tempSaveBody(s: BodySource): Body {
   };
 }
 
-/** The body of a direct main action; an accept sends only its first five fields. */
-export function stepActionBody(s: BodySource & { isDetailShengMIng: boolean; qinMinId: unknown }, type: unknown): Body {
-  const body: Body = {
+type StepSource = BodySource & { isDetailShengMIng: boolean; qinMinId: unknown };
+
+/** A step's body with the statement, the signature and the resolution block, whatever its type. */
+export function formStepBody(s: StepSource, type: unknown): Body {
+  return {
     sign: s.sign,
     type,
     incidentId: s.incBaseInfo.incidentId,
@@ -145,6 +147,11 @@ export function stepActionBody(s: BodySource & { isDetailShengMIng: boolean; qin
     repairResult: orEmpty(s.repairResultId),
     resolution: orEmpty(s.resolution),
   };
+}
+
+/** The body of a direct main action; an accept sends only its first five fields. */
+export function stepActionBody(s: StepSource, type: unknown): Body {
+  const body = formStepBody(s, type);
   if (Number(type) !== 1) return body;
   const { sign, incidentId, currentActivityId, activityId } = body;
   return { sign, type, incidentId, currentActivityId, activityId };

@@ -331,6 +331,8 @@ describe('a step post from each page', () => {
     const leave = vi.spyOn(nav, row.lands[0] as 'switchTab').mockReturnValue(true);
     const { wrapper, vm, $store } = await openStep(row.page, recordQuery(row.record));
     expect(title).toHaveBeenCalledWith(row.title);
+    // Pages that load nothing never raise the indicator; the others have lowered it.
+    expect(feedbackState.loading.visible).toBe(false);
     if (row.load) expect(fields(net.to(row.load[0])[0])).toEqual(row.load[1]);
     $store.state.qinMinId = 'Q1';
     $store.state.qinMinUrl = 'u';

@@ -10,12 +10,20 @@ import { fields, freshStepSession, json, openStep, recordQuery } from '@/mixins/
 const record = { incidentId: '7', currentActivityId: 'A4', incId: '7', activityId: '31' };
 
 const pages = [
-  { name: 'previous step', page: prev, url: 'prevStep', empty: 'Please fill in the reason', inertShown: 'true' },
+  {
+    name: 'previous step',
+    page: prev,
+    url: 'prevStep',
+    empty: 'Please fill in the reason',
+    flag: 'isTijiao',
+    inertShown: 'true',
+  },
   {
     name: 're-appointment',
     page: reappointment,
     url: 'againAppointment',
     empty: 'Please fill in the reason',
+    flag: 'togSaveFrom',
     inertShown: undefined,
   },
 ];
@@ -40,7 +48,7 @@ async function typeAndSubmit(page: (typeof pages)[number]['page'], text: string)
   return opened;
 }
 
-describe.each(pages)('the $name page', ({ page, url, empty, inertShown }) => {
+describe.each(pages)('the $name page', ({ page, url, empty, flag, inertShown }) => {
   it('asks for a reason, and posts blanks as written without a question', async () => {
     await typeAndSubmit(page, '');
     expect(feedbackState.toast.text).toBe(empty);
@@ -53,7 +61,7 @@ describe.each(pages)('the $name page', ({ page, url, empty, inertShown }) => {
     net.answers[url] = () => json({ code: 409, msg: 'The work order has moved on' });
     const { wrapper, vm } = await typeAndSubmit(page, 'Wrong part');
     expect(feedbackState.toast.text).toBe('The work order has moved on');
-    expect(vm.isTijiao).toBe(false);
+    expect(vm[flag]).toBe(false);
     const button = wrapper.find('[data-step="submit"]');
     expect(button.attributes('aria-disabled')).toBe(inertShown);
     feedback.hideToast();

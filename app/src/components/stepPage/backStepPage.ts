@@ -20,6 +20,8 @@ interface BackStep {
   endpoint: 'GX_API_INC_PRE_STEP' | 'GX_API_INC_AGAIN_APPOINTMENT';
   /** The body field that carries the reason. */
   reasonField: 'rollbackReason' | 'changeAppointmentReason';
+  /** The page's name for the submit flag. */
+  flag: 'isTijiao' | 'togSaveFrom';
   /** After a failed post the inert button still looks like the active one. */
   inertLooksActive: boolean;
 }
@@ -33,6 +35,7 @@ export const backSteps = {
     empty: 'qingtian',
     endpoint: 'GX_API_INC_PRE_STEP',
     reasonField: 'rollbackReason',
+    flag: 'isTijiao',
     inertLooksActive: false,
   },
   reappointment: {
@@ -43,9 +46,20 @@ export const backSteps = {
     empty: 'tianxie',
     endpoint: 'GX_API_INC_AGAIN_APPOINTMENT',
     reasonField: 'changeAppointmentReason',
+    flag: 'togSaveFrom',
     inertLooksActive: true,
   },
 } satisfies Record<string, BackStep>;
+
+/** The submit flag under the page's own name; the step-page layer keeps it as `isTijiao`. */
+const flagAlias = {
+  get(this: { isTijiao: boolean }): boolean {
+    return this.isTijiao;
+  },
+  set(this: { isTijiao: boolean }, v: boolean): void {
+    this.isTijiao = v;
+  },
+};
 
 export function backStepPage(kind: keyof typeof backSteps) {
   const row: BackStep = backSteps[kind];
@@ -59,6 +73,7 @@ export function backStepPage(kind: keyof typeof backSteps) {
       texts(): Record<string, string> {
         return i18nSection(row.section);
       },
+      ...(row.flag === 'isTijiao' ? {} : { [row.flag]: flagAlias }),
     },
     onLoad(query: Record<string, unknown>) {
       this.openStepPage(query);

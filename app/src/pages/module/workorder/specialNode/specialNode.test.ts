@@ -75,9 +75,9 @@ const LOAD = 'getFormDataConfigByIncId';
 
 let net: ReturnType<typeof freshStepSession>;
 
-async function open(parts: Parts | Record<string, unknown> = {}, answer?: Answer) {
+async function open(parts: Parts | Record<string, unknown> = {}, answer?: Answer, route = record) {
   net.answers[LOAD] = answer ?? (() => json({ code: 0, data: 'appBranchFormVO' in parts ? parts : config(parts) }));
-  const opened = await openStep(specialNode, recordQuery(record));
+  const opened = await openStep(specialNode, recordQuery(route));
   return { ...opened, submit: () => opened.wrapper.find('[data-step="submit"]').trigger('click') };
 }
 
@@ -418,14 +418,14 @@ describe('the submit', () => {
     expect(net.to(COMPLETE)[0].headers.Authorization).toBe('TOKEN-1');
   });
 
-  it('with no fields and no flags posts the completion alone', async () => {
-    const { submit } = await open();
+  it.each([9, 1])('with no fields and no flags posts the whole completion alone (button type %s)', async (type) => {
+    const { submit } = await open({}, undefined, { ...record, type });
     await submit();
     await flushPromises();
     expect(net.to(SAVE)).toHaveLength(0);
     expect(fields(net.to(COMPLETE)[0])).toEqual([
       ['sign', 'SIGN-1'],
-      ['type', '9'],
+      ['type', String(type)],
       ['incidentId', '70'],
       ['currentActivityId', 'BN1'],
       ['activityId', '88'],
@@ -548,12 +548,16 @@ describe('the submit', () => {
     expect(relaunch).toHaveBeenCalledWith('/pages/module/login/login');
   });
 
-  it('no reply to the completion: "Data exception", and the page stays ready', async () => {
-    net.answers[COMPLETE] = noReply;
+  it.each<[string, Answer, string]>([
+    ['no reply', noReply, 'Data exception'],
+    ['another HTTP status', () => json({ code: 1 }, 502), 'Network request failed'],
+  ])('%s to the completion: its text, no relogin, and the page stays ready', async (_name, answer, text) => {
+    net.answers[COMPLETE] = answer;
     const { submit } = await open();
     await submit();
     await flushPromises();
-    expect(toast()).toBe('Data exception');
+    expect(toast()).toBe(text);
+    expect(storage.get('loginTag')).not.toBe(false);
     net.answers[COMPLETE] = () => json({ code: 0, data: 50011 });
     await submit();
     await flushPromises();
