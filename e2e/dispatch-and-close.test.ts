@@ -92,6 +92,8 @@ test('an order waiting for a part return opens the read-only detail, whose back 
   await loggedIn(page, baseUrl, 1001);
   await openStep(page, baseUrl, stepOrders.closePartReturn, standIn.db);
   await expect(page).toHaveURL(/#\/pages\/module\/workorder\/cannot-operate-detail\?id=[^&]+$/);
+  // Back once the page has loaded the order, as a user would.
+  await expect(topPage(page)).toContainText(stepOrders.closePartReturn);
   await page.goBack();
   await expect(page).toHaveURL(TAB);
 });
