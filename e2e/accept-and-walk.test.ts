@@ -4,21 +4,22 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
-import { TAB, PNG, signPad, confirmModal } from './orderSteps';
+import {
+  TAB,
+  albumPicture,
+  confirmModal,
+  customerSigns,
+  field,
+  orderIdOf,
+  pickerConfirm,
+  searchTab,
+  toast,
+} from './orderSteps';
 import { SURVEY_ORDER } from '../server/db/steps';
 
 useStandIn();
 
-const toast = (page: Page) => page.locator('[data-kit="toast"]');
-const field = (page: Page, name: string) => topPage(page).locator('.activity-form__field', { hasText: name });
 const mainButton = (page: Page) => topPage(page).locator('[data-action="main"]');
-
-/** The work-order tab searched for the order: the list it stands in, with its card. */
-async function searchTab(page: Page) {
-  await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
-  await page.locator('.workorder__drawer input[name="incidentCode"]').fill(SURVEY_ORDER);
-  await page.locator('.workorder__drawer [data-test="search"]').click();
-}
 
 test('accept, fill with a picture, keep a draft across a reload, and step to the end', async ({
   page,
@@ -27,14 +28,14 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
 }) => {
   test.setTimeout(90_000);
   const db = standIn.db;
-  const order = db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(SURVEY_ORDER) as { id: number };
+  const order = { id: orderIdOf(standIn, SURVEY_ORDER) };
   const state = () => (db.prepare('SELECT state FROM orders WHERE id = ?').get(order.id) as { state: string }).state;
   await loggedIn(page, baseUrl, 1001);
 
   // The waiting order, found on the work-order tab and opened from its card.
   await openApp(page, baseUrl, 'pages/tabBar/workorder/workorder');
   await expect(page).toHaveURL(TAB);
-  await searchTab(page);
+  await searchTab(page, SURVEY_ORDER);
   await expect(topPage(page).locator('.workorder__tab--active')).toHaveText(/^Pending\s*1$/);
   await topPage(page).locator('.workorder__list[data-list="0"] .order-list [data-test="facts"]').click();
   await expect(mainButton(page)).toHaveText('Accept');
@@ -72,7 +73,7 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
   // Back on the tab, the order is in progress now.
   await page.goBack();
   await expect(page).toHaveURL(TAB);
-  await searchTab(page);
+  await searchTab(page, SURVEY_ORDER);
   await expect(topPage(page).locator('.workorder__tab--active')).toHaveText(/^In Progress\s*1$/);
   await topPage(page).locator('.workorder__list[data-list="1"] .order-list [data-test="facts"]').click();
   await expect(topPage(page).locator('.activity-form')).toBeVisible();
@@ -83,21 +84,15 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
   await expect(toast(page)).toHaveText('Please enter  Findings');
   await field(page, 'Findings').locator('textarea').fill('  Cable duct blocked  ');
   await field(page, 'Survey date').locator('.kx-date__line').click();
-  await topPage(page).locator('.van-popup:visible .van-picker__confirm').click();
+  await pickerConfirm(page).click();
   await expect(field(page, 'Survey date').locator('.kx-date__value')).not.toBeEmpty();
   const surveyDate = (await field(page, 'Survey date').locator('.kx-date__value').textContent())!;
   await field(page, 'Site condition').locator('.activity-form__select').click();
   await topPage(page).locator('.van-popup:visible .van-picker-column__item', { hasText: 'Needs work' }).click();
-  await topPage(page).locator('.van-popup:visible .van-picker__confirm').click();
+  await pickerConfirm(page).click();
   await expect(field(page, 'Site condition').locator('.activity-form__select')).toHaveText('Needs work');
 
-  await field(page, 'Site photos').locator('.app-upimg__add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('[data-entry="xiangCe"]').click();
-  await (await chooser).setFiles({ name: 'duct.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
-  const picture = field(page, 'Site photos').locator('.app-upimg__picture');
-  await expect(picture).toHaveCount(1, { timeout: 15_000 });
-  const pictureUrl = (await picture.getAttribute('src'))!;
+  const pictureUrl = await albumPicture(page, 'Site photos', 'duct.png');
   expect(pictureUrl).toMatch(/^http:\/\/field-files\.localhost:\d+\/inc\/1001\/.+_ACT_.+\.png$/);
 
   await topPage(page).locator('[data-action="draft"]').click();
@@ -122,18 +117,11 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
   await topPage(page).locator('[data-block="resolution"] textarea').fill('Duct to be cleared by the landlord');
   await topPage(page).locator('[data-block="repairResult"] .fuwu__row').click();
   await topPage(page).locator('.van-popup:visible .van-picker-column__item', { hasText: 'Not repaired' }).click();
-  await topPage(page).locator('.van-popup:visible .van-picker__confirm').click();
+  await pickerConfirm(page).click();
   await mainButton(page).click();
   await expect(toast(page)).toHaveText('Please Click Signature.');
 
-  await topPage(page).locator('.qian-card').getByText('Signature', { exact: true }).click();
-  await expect(page).toHaveURL(/qainMInPage/);
-  await topPage(page).getByText('Please agree Service Statement').click();
-  await signPad(page);
-  await topPage(page).getByRole('button', { name: 'Save Signature' }).click();
-  await expect(page).toHaveURL(detailUrl, { timeout: 15_000 });
-  await expect(page.locator('[data-kit="loading"]')).toBeHidden();
-  await expect(topPage(page).locator('.qian-card__picture')).toBeVisible();
+  await customerSigns(page, detailUrl);
   await field(page, 'Customer remarks').locator('input').fill('All good');
 
   await mainButton(page).click();

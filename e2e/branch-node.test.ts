@@ -5,17 +5,24 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, topPage } from './standin';
 import { loggedIn } from './session';
-import { TAB, PNG, openDetail, signPad } from './orderSteps';
+import {
+  TAB,
+  albumPicture,
+  customerSigns,
+  field,
+  openDetail,
+  orderIdOf,
+  pickerConfirm,
+  searchTab,
+  toast,
+} from './orderSteps';
 import { branchOrders } from '../server/db/branchNode';
 
 useStandIn();
 
 const BRANCH = /#\/pages\/module\/workorder\/specialNode\/specialNode\?/;
 
-const toast = (page: Page) => page.locator('[data-kit="toast"]');
 const modal = (page: Page) => page.locator('[data-kit="modal"]');
-const field = (page: Page, name: string) => topPage(page).locator('.activity-form__field', { hasText: name });
-const pickerConfirm = (page: Page) => topPage(page).locator('.van-popup:visible .van-picker__confirm');
 
 /** Picks a row of the open picker by its text, then confirms. */
 async function pick(page: Page, text: string) {
@@ -31,7 +38,7 @@ test('fill the branch form, keep its draft, sign, submit and find the order ende
   test.setTimeout(90_000);
   const db = standIn.db;
   const code = branchOrders.full;
-  const { id } = db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number };
+  const id = orderIdOf(standIn, code);
   await loggedIn(page, baseUrl, 1001);
 
   // The order's detail page above the work-order tab, and its fix-on-phone button.
@@ -60,13 +67,7 @@ test('fill the branch form, keep its draft, sign, submit and find the order ende
   // The paired remarks take the option's remarks.
   await expect(field(page, 'Result remarks').locator('textarea')).toHaveValue('A visit on site is needed.');
 
-  await field(page, 'Screen photos').locator('.app-upimg__add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('[data-entry="xiangCe"]').click();
-  await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
-  const picture = field(page, 'Screen photos').locator('.app-upimg__picture');
-  await expect(picture).toHaveCount(1, { timeout: 15_000 });
-  const pictureUrl = (await picture.getAttribute('src'))!;
+  const pictureUrl = await albumPicture(page, 'Screen photos', 'screen.png');
   expect(pictureUrl).toMatch(/^http:\/\/field-files\.localhost:\d+\/inc\/1001\/.+_activityFile_.+\.png$/);
 
   await topPage(page).locator('[data-block="repairResult"] .fuwu__row').click();
@@ -99,14 +100,7 @@ test('fill the branch form, keep its draft, sign, submit and find the order ende
   // The signature is missing; the customer signs on the signing page, which comes back here.
   await topPage(page).locator('[data-step="submit"]').click();
   await expect(toast(page)).toHaveText('Please Click Signature.');
-  await topPage(page).locator('.qian-card').getByText('Signature', { exact: true }).click();
-  await expect(page).toHaveURL(/qainMInPage/);
-  await topPage(page).getByText('Please agree Service Statement').click();
-  await signPad(page);
-  await topPage(page).getByRole('button', { name: 'Save Signature' }).click();
-  await expect(page).toHaveURL(branchUrl, { timeout: 15_000 });
-  await expect(page.locator('[data-kit="loading"]')).toBeHidden();
-  await expect(topPage(page).locator('.qian-card__picture')).toBeVisible();
+  await customerSigns(page, branchUrl);
 
   await topPage(page).locator('[data-step="submit"]').click();
   await expect(modal(page).locator('.kit-modal__content')).toHaveText('Closed successfully!');
@@ -114,9 +108,7 @@ test('fill the branch form, keep its draft, sign, submit and find the order ende
   await expect(page).toHaveURL(TAB);
 
   // On the tab the order is found among the completed ones.
-  await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
-  await page.locator('.workorder__drawer input[name="incidentCode"]').fill(code);
-  await page.locator('.workorder__drawer [data-test="search"]').click();
+  await searchTab(page, code);
   await expect(topPage(page).locator('.workorder__tab').nth(2)).toHaveText(/^Completed\s*1$/);
 
   // What the stand-in keeps.

@@ -48,3 +48,41 @@ export async function signPad(page: Page): Promise<void> {
     await page.mouse.move(box.x + box.width * (0.2 + 0.03 * i), box.y + box.height / 2 + (i % 2 ? -15 : 15));
   await page.mouse.up();
 }
+
+export const toast = (page: Page) => page.locator('[data-kit="toast"]');
+
+/** A row of the activity form, by its field's name. */
+export const field = (page: Page, name: string) => topPage(page).locator('.activity-form__field', { hasText: name });
+
+/** The confirm button of the picker popup open on the top page. */
+export const pickerConfirm = (page: Page) => topPage(page).locator('.van-popup:visible .van-picker__confirm');
+
+/** The work-order tab's search drawer, searched for one incident code. */
+export async function searchTab(page: Page, code: string): Promise<void> {
+  await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
+  await page.locator('.workorder__drawer input[name="incidentCode"]').fill(code);
+  await page.locator('.workorder__drawer [data-test="search"]').click();
+}
+
+/** Adds a picture from the album to a picture field of the form; the address it shows it from. */
+export async function albumPicture(page: Page, fieldName: string, fileName: string): Promise<string> {
+  await field(page, fieldName).locator('.app-upimg__add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-entry="xiangCe"]').click();
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+  const picture = field(page, fieldName).locator('.app-upimg__picture');
+  await expect(picture).toHaveCount(1, { timeout: 15_000 });
+  return (await picture.getAttribute('src'))!;
+}
+
+/** The customer agrees to the statement and signs on the signing page, which leads back to `backTo`. */
+export async function customerSigns(page: Page, backTo: string): Promise<void> {
+  await topPage(page).locator('.qian-card').getByText('Signature', { exact: true }).click();
+  await expect(page).toHaveURL(/qainMInPage/);
+  await topPage(page).getByText('Please agree Service Statement').click();
+  await signPad(page);
+  await topPage(page).getByRole('button', { name: 'Save Signature' }).click();
+  await expect(page).toHaveURL(backTo, { timeout: 15_000 });
+  await expect(page.locator('[data-kit="loading"]')).toBeHidden();
+  await expect(topPage(page).locator('.qian-card__picture')).toBeVisible();
+}

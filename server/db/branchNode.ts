@@ -19,6 +19,7 @@ import { closeCheck } from './stepPages';
 import { closeFromStep } from './orderActions';
 import { authorOf } from './orderLog';
 import { attachCustomerSign, fileBytes, getFile, insertFile } from './files';
+import { insertDemoOrder, openDemoRecord } from './demoOrders';
 
 export const branchNodeSchema = `
 -- The branch node a process activity opens with its fix-on-phone button: an activity of the branch
@@ -390,24 +391,14 @@ function seedNodes(db: Db): void {
 
 /** An order of the engineer standing at the fix step; its step record's id. */
 function seedFixOrder(db: Db, code: string, processId: string, now: number): { orderId: number; recordId: number } {
-  const orderId = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (incident_code, engineer_id, state, created_at, cus_name, project_shortname, category, is_read)
-         VALUES (?, ?, 'process', ?, 'Phone fix demo', 'HM01', 'Repair', 1)`,
-      )
-      .run(code, ENGINEER, now - SEED_AGE_MS).lastInsertRowid,
-  );
-  db.prepare(
-    `INSERT INTO order_details (order_id, process_id, station_no, project_id, project_code, service_type)
-     VALUES (?, ?, (SELECT station_no FROM users WHERE id = ?), 'PRJ-HM01', 'HM01', 'Repair')`,
-  ).run(orderId, processId, ENGINEER);
-  const recordId = Number(
-    db
-      .prepare('INSERT INTO activity_records (order_id, activity_id, seq, started_at) VALUES (?, ?, 1, ?)')
-      .run(orderId, FIX_STEP, now).lastInsertRowid,
-  );
-  return { orderId, recordId };
+  const orderId = insertDemoOrder(db, {
+    code,
+    engineerId: ENGINEER,
+    cusName: 'Phone fix demo',
+    createdAt: now - SEED_AGE_MS,
+    processId,
+  });
+  return { orderId, recordId: openDemoRecord(db, orderId, FIX_STEP, 1, now) };
 }
 
 export function seedBranchNodes(db: Db, now = Date.now()): void {

@@ -5,6 +5,7 @@ import type { Db } from './index';
 import type { ActivityDef, ButtonDef } from './process';
 import { appendAssignment, appendNote, appendSpecialCost, authorOf } from './orderLog';
 import { getFile } from './files';
+import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { text, type Outcome, type Standing } from './steps';
 
 export const orderAsideSchema = `
@@ -247,25 +248,17 @@ export const asideOrders = {
 };
 
 function seedOrder(db: Db, code: string, at: 'A71' | 'A72', project: string, station: string | null, now: number) {
-  const r = db
-    .prepare(
-      `INSERT INTO orders (incident_code, engineer_id, state, created_at, cus_name, project_shortname, category, is_read)
-       VALUES (?, ?, 'process', ?, 'Service demo', ?, 'Repair', 1)`,
-    )
+  const id = insertDemoOrder(db, {
+    code,
+    engineerId: ENGINEER,
+    cusName: 'Service demo',
     // Older than the other demo orders, so the first pages of the lists stay as they were.
-    .run(code, ENGINEER, now - SEED_AGE_MS, project.replace('PRJ-', ''));
-  const id = Number(r.lastInsertRowid);
-  db.prepare(
-    `INSERT INTO order_details (order_id, process_id, station_no, project_id, project_code, service_type)
-     VALUES (?, ?, COALESCE(?, (SELECT station_no FROM users WHERE id = ?)), ?, ?, 'Repair')`,
-  ).run(id, ASIDE_PROCESS, station, ENGINEER, project, project.replace('PRJ-', ''));
-  const seq = activities.findIndex((a) => a.activityId === at) + 1;
-  db.prepare('INSERT INTO activity_records (order_id, activity_id, seq, started_at) VALUES (?, ?, ?, ?)').run(
-    id,
-    at,
-    seq,
-    now,
-  );
+    createdAt: now - SEED_AGE_MS,
+    processId: ASIDE_PROCESS,
+    projectId: project,
+    station,
+  });
+  openDemoRecord(db, id, at, activities.findIndex((a) => a.activityId === at) + 1, now);
 }
 
 export function seedOrderAside(db: Db, now = Date.now()): void {

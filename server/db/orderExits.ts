@@ -7,6 +7,7 @@ import { activityFields } from './process';
 import { authorOf } from './orderLog';
 import { closeFromStep } from './orderActions';
 import { startHangup } from './hangups';
+import { insertDemoOrder } from './demoOrders';
 import { STALE, text, type Outcome, type Standing } from './steps';
 import { closeCheck } from './stepPages';
 import { CANCELLED_STATE, timeText } from './orderRows';
@@ -185,18 +186,14 @@ export const exitOrders = {
 
 function seedOrder(db: Db, code: string, at: 'X30' | 'X40', now: number, hungUp: boolean): number {
   const created = now - SEED_AGE_MS;
-  const r = db
-    .prepare(
-      `INSERT INTO orders (incident_code, engineer_id, state, created_at, cus_name, project_shortname, category, is_read,
-         appointment_time)
-       VALUES (?, ?, 'process', ?, 'Exit demo', 'HM01', 'Repair', 1, ?)`,
-    )
-    .run(code, ENGINEER, created, created + 24 * HOUR);
-  const id = Number(r.lastInsertRowid);
-  db.prepare(
-    `INSERT INTO order_details (order_id, process_id, station_no, project_id, project_code, service_type)
-     VALUES (?, ?, (SELECT station_no FROM users WHERE id = ?), 'PRJ-HM01', 'HM01', 'Repair')`,
-  ).run(id, EXITS_PROCESS, ENGINEER);
+  const id = insertDemoOrder(db, {
+    code,
+    engineerId: ENGINEER,
+    cusName: 'Exit demo',
+    createdAt: created,
+    processId: EXITS_PROCESS,
+    appointmentTime: created + 24 * HOUR,
+  });
   const field = activityFields(db, EXITS_PROCESS, 'X20')[0];
   const booked = JSON.stringify({ [field.id]: timeText(created + 24 * HOUR) });
   const engineer = authorOf(db, ENGINEER).name;

@@ -5,6 +5,7 @@ import type { ActivityDef, ButtonDef } from './process';
 import { appendAssignment, authorOf } from './orderLog';
 import { closeFromStep } from './orderActions';
 import { startHangup } from './hangups';
+import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { text, type Outcome, type Standing } from './steps';
 import { hasPendingSpecialCost } from './orderAside';
 
@@ -217,25 +218,16 @@ export const stepOrders = {
 };
 
 function seedOrder(db: Db, code: string, at: 'A31' | 'A41', now: number, comeback = 0): number {
-  const r = db
-    .prepare(
-      `INSERT INTO orders (incident_code, engineer_id, state, created_at, cus_name, project_shortname, category, is_read)
-       VALUES (?, ?, 'process', ?, ?, 'HM01', 'Repair', 1)`,
-    )
+  const id = insertDemoOrder(db, {
+    code,
+    engineerId: ENGINEER,
+    cusName: at === 'A31' ? 'Dispatch demo' : 'Close demo',
     // Older than the other demo orders, so the first pages of the lists stay as they were.
-    .run(code, ENGINEER, now - SEED_AGE_MS, at === 'A31' ? 'Dispatch demo' : 'Close demo');
-  const id = Number(r.lastInsertRowid);
-  db.prepare(
-    `INSERT INTO order_details (order_id, process_id, station_no, project_id, project_code, service_type, is_comeback)
-     VALUES (?, ?, (SELECT station_no FROM users WHERE id = ?), 'PRJ-HM01', 'HM01', 'Repair', ?)`,
-  ).run(id, STEPS_PROCESS, ENGINEER, comeback);
-  const seq = activities.findIndex((a) => a.activityId === at) + 1;
-  db.prepare('INSERT INTO activity_records (order_id, activity_id, seq, started_at) VALUES (?, ?, ?, ?)').run(
-    id,
-    at,
-    seq,
-    now,
-  );
+    createdAt: now - SEED_AGE_MS,
+    processId: STEPS_PROCESS,
+    isComeback: comeback,
+  });
+  openDemoRecord(db, id, at, activities.findIndex((a) => a.activityId === at) + 1, now);
   return id;
 }
 

@@ -146,6 +146,19 @@ describe('page stack', () => {
     expect(routes()).toEqual(['home']);
   });
 
+  it('a back press while the page still loads waits for it, and the page may take it', async () => {
+    let arrive: (c: ReturnType<typeof defineComponent>) => void = () => {};
+    let taken = 0;
+    setPageLoader(() => new Promise((resolve) => (arrive = resolve)));
+    nav.navigateTo('/pages/module/workorder/refuse/refuse');
+    nav.backPress();
+    await settle();
+    expect(routes()).toEqual(['close', 'refuse']);
+    arrive(defineComponent({ onBackPress: () => ++taken > 0, render: () => h('div') }));
+    await settle();
+    expect([routes(), taken]).toEqual([['close', 'refuse'], 1]);
+  });
+
   it('a page that takes the back press keeps its place', async () => {
     setPageLoader(() => defineComponent({ onBackPress: () => true, render: () => h('div') }));
     nav.navigateTo('/pages/module/workorder/refuse/refuse');

@@ -15,6 +15,8 @@ export interface PageRecord {
   title: string;
   component: Component | null;
   instance: HookHost | null;
+  /** A back press that came while the page was still loading; it is handled once the page is there. */
+  pendingBack: 'backbutton' | 'navigateBack' | null;
 }
 
 export type PageLoader = (route: string) => Component | Promise<Component>;
@@ -96,6 +98,7 @@ function create(def: PageRoute, query: string): PageRecord {
     title: def.title ?? build.shortTitle,
     component: null,
     instance: null,
+    pendingBack: null,
   }) as PageRecord;
   Promise.resolve(loader(def.path)).then(
     (c) => (rec.component = markRaw(c)),
@@ -122,7 +125,11 @@ export function attachPage(rec: PageRecord, instance: HookHost): void {
   if (rec.instance === instance) return;
   rec.instance = instance;
   callHook(instance, 'onLoad', parseQuery(rec.query));
-  if (topPage.value === rec) callHook(instance, 'onShow');
+  if (topPage.value !== rec) return;
+  callHook(instance, 'onShow');
+  const back = rec.pendingBack;
+  rec.pendingBack = null;
+  if (back) nav.backPress(back);
 }
 
 function showTab(def: PageRoute): void {
@@ -209,7 +216,12 @@ export const nav = {
   backPress(from: 'backbutton' | 'navigateBack' = 'backbutton'): void {
     const top = topPage.value;
     if (!top) return;
-    if (top.instance && callHook(top.instance, 'onBackPress', { from })) return;
+    // The page may take the press itself, so it waits for the page to be there.
+    if (!top.instance) {
+      top.pendingBack = from;
+      return;
+    }
+    if (callHook(top.instance, 'onBackPress', { from })) return;
     if (top.def.isQuit) {
       device.moveToBackground();
       return;

@@ -1,10 +1,8 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { answerModal, feedbackState } from '@/kit/feedback';
-import { createCatalogue } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
-import { packs } from '@/lang';
 import resign from '@/pages/module/workorder/resign/resign.vue';
 import close from '@/pages/module/workorder/close/close.vue';
 import refuse from '@/pages/module/workorder/refuse/refuse.vue';
@@ -14,17 +12,7 @@ import reappointment from '@/pages/module/workorder/reappointment/reappointment.
 import interForward from '@/pages/module/workorder/interForward/interForward.vue';
 import serviceLog from '@/pages/module/workorder/serviceLog/serviceLog.vue';
 import apSpecEx from '@/pages/module/workorder/apSpecEx/apSpecEx.vue';
-import {
-  API,
-  fields,
-  freshStepSession,
-  json,
-  noReply,
-  openStep,
-  recordQuery,
-  stepBackEnd,
-  type Answer,
-} from './stepPageTesting';
+import { API, fields, json, noReply, openStep, recordQuery, useStepSession, type Answer } from './stepPageTesting';
 import { parseStepRecord } from './stepPage';
 
 const groups = {
@@ -306,18 +294,7 @@ const rows: Row[] = [
   },
 ];
 
-let net: ReturnType<typeof stepBackEnd>;
-
-beforeAll(() => createCatalogue(packs, 'en'));
-
-beforeEach(() => {
-  net = freshStepSession('E1');
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const net = useStepSession('E1');
 
 async function submit(wrapper: { find(s: string): { trigger(e: string): Promise<void> } }) {
   await wrapper.find('[data-step="submit"]').trigger('click');

@@ -1,7 +1,7 @@
 // Opens a step page over a fake back end: each request is recorded and answered by the first
 // answer whose key its path contains (code 0 with no data otherwise).
-import { vi } from 'vitest';
-import { mount, flushPromises } from '@vue/test-utils';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { enableAutoUnmount, mount, flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { callHook, installLifecycle, type HookHost } from '@/kit/lifecycle';
 import { createStore } from '@/store';
@@ -10,6 +10,8 @@ import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { storage } from '@/kit/storage';
 import { feedback, feedbackState } from '@/kit/feedback';
+import { createCatalogue } from '@/kit/i18n';
+import { packs } from '@/lang';
 
 export const API = 'http://api.test/';
 
@@ -67,4 +69,40 @@ export function freshStepSession(itCode: string) {
   feedback.hideLoading();
   feedback.hideToast();
   return stepBackEnd();
+}
+
+/**
+ * Registers a test file's hooks: English texts, a fresh session as `itCode` with `answers` before each
+ * test, the fake back end removed after it (and the mounted pages too with `autoUnmount`). The object
+ * returned always shows the current test's back end.
+ */
+export function useStepSession(
+  itCode: string,
+  answers: Record<string, Answer> = {},
+  { autoUnmount = false } = {},
+): ReturnType<typeof stepBackEnd> {
+  let net: ReturnType<typeof stepBackEnd> | undefined;
+  const current = () => {
+    if (!net) throw new Error('the fake back end exists only inside a test');
+    return net;
+  };
+  if (autoUnmount) enableAutoUnmount(afterEach);
+  beforeAll(() => createCatalogue(packs, 'en'));
+  beforeEach(() => {
+    net = freshStepSession(itCode);
+    Object.assign(net.answers, answers);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+  return {
+    get sent() {
+      return current().sent;
+    },
+    get answers() {
+      return current().answers;
+    },
+    to: (part: string) => current().to(part),
+  };
 }

@@ -1,11 +1,9 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { feedback, feedbackState } from '@/kit/feedback';
-import { createCatalogue } from '@/kit/i18n';
-import { packs } from '@/lang';
 import prev from '@/pages/module/workorder/prev/prev.vue';
 import reappointment from '@/pages/module/workorder/reappointment/reappointment.vue';
-import { fields, freshStepSession, json, openStep, recordQuery } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
 
 const record = { incidentId: '7', currentActivityId: 'A4', incId: '7', activityId: '31' };
 
@@ -28,16 +26,7 @@ const pages = [
   },
 ];
 
-let net: ReturnType<typeof freshStepSession>;
-
-beforeAll(() => createCatalogue(packs, 'en'));
-beforeEach(() => {
-  net = freshStepSession('E1');
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const net = useStepSession('E1');
 
 async function typeAndSubmit(page: (typeof pages)[number]['page'], text: string) {
   const opened = await openStep(page, recordQuery(record));

@@ -1,11 +1,9 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
+import { describe, it, expect, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
-import { createCatalogue } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
-import { packs } from '@/lang';
 import apSpecEx from './apSpecEx.vue';
-import { fields, freshStepSession, json, openStep, recordQuery, stepBackEnd } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
 
 const record = {
   incidentId: '7',
@@ -23,22 +21,9 @@ const types = [
 const li = { id: 'GX9', userNameCn: 'Li' };
 const options = (approvalPerson: unknown[]) => () => json({ code: 0, data: { types, approvalPerson } });
 
-let net: ReturnType<typeof stepBackEnd>;
+const net = useStepSession('E1', { apSpecExPage: options([li]) }, { autoUnmount: true });
 const applications = () => net.sent.filter((s) => s.url.endsWith('app/inc/apSpecEx'));
 type Wrapper = Awaited<ReturnType<typeof openStep>>['wrapper'];
-
-enableAutoUnmount(afterEach);
-beforeAll(() => createCatalogue(packs, 'en'));
-
-beforeEach(() => {
-  net = freshStepSession('E1');
-  net.answers.apSpecExPage = options([li]);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 const submit = async (wrapper: Wrapper) => {
   await wrapper.find('[data-step="submit"]').trigger('click');

@@ -1,27 +1,15 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
-import { createCatalogue } from '@/kit/i18n';
 import { callHook } from '@/kit/lifecycle';
 import { nav } from '@/kit/stack';
-import { packs } from '@/lang';
 import cancel from './cancel.vue';
-import { fields, freshStepSession, json, openStep, recordQuery, type Answer } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession, type Answer } from '@/mixins/stepPageTesting';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 2 };
 const causes = { code: 0, data: { cancelIncCause: [{ value: 'C1', name: 'Duplicate' }] } };
 
-let net: ReturnType<typeof freshStepSession>;
-
-beforeAll(() => createCatalogue(packs, 'en'));
-beforeEach(() => {
-  net = freshStepSession('E1');
-  net.answers.cancelIncCause = () => json(causes);
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const net = useStepSession('E1', { cancelIncCause: () => json(causes) });
 
 /** The page opened, a reason chosen, Submit tapped and the question answered Yes. */
 async function cancelWith(ending: Answer) {

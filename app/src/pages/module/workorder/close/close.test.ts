@@ -1,13 +1,10 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { answerModal, feedback, feedbackState } from '@/kit/feedback';
-import { createCatalogue } from '@/kit/i18n';
+import { answerModal, feedbackState } from '@/kit/feedback';
 import { callHook } from '@/kit/lifecycle';
 import { nav } from '@/kit/stack';
-import { storage } from '@/kit/storage';
-import { packs } from '@/lang';
 import close from './close.vue';
-import { fields, json, openStep, recordQuery, stepBackEnd } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 4, groupId: '', isComeBack: 0 };
 const options = {
@@ -21,25 +18,7 @@ const options = {
   },
 };
 
-let net: ReturnType<typeof stepBackEnd>;
-
-beforeAll(() => createCatalogue(packs, 'en'));
-
-beforeEach(() => {
-  localStorage.clear();
-  storage.set('token', 'TOKEN-1');
-  storage.set('state_openid', 'SIGN-1');
-  feedbackState.modals.splice(0);
-  feedback.hideLoading();
-  feedback.hideToast();
-  net = stepBackEnd();
-  net.answers.closePage = () => json(options);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const net = useStepSession('E1', { closePage: () => json(options) });
 
 describe('the check on every show', () => {
   it.each([

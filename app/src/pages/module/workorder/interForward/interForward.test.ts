@@ -1,11 +1,9 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
-import { createCatalogue } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
-import { packs } from '@/lang';
 import interForward from './interForward.vue';
-import { freshStepSession, json, noReply, openStep, recordQuery, stepBackEnd } from '@/mixins/stepPageTesting';
+import { json, noReply, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 6, groupId: '', stationId: 'S1' };
 const users = [
@@ -13,20 +11,8 @@ const users = [
   { id: 'E3', userNameCn: 'Cy', userJobStatus: 'Away' },
 ];
 
-let net: ReturnType<typeof stepBackEnd>;
+const net = useStepSession('E1', { interForwardPage: () => json({ code: 0, data: { users } }) });
 const transfers = () => net.sent.filter((s) => s.url.endsWith('app/inc/interForward'));
-
-beforeAll(() => createCatalogue(packs, 'en'));
-
-beforeEach(() => {
-  net = freshStepSession('E1');
-  net.answers.interForwardPage = () => json({ code: 0, data: { users } });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 const submit = async (wrapper: { find(s: string): { trigger(e: string): Promise<void> } }) => {
   await wrapper.find('[data-step="submit"]').trigger('click');

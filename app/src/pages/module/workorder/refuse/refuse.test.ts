@@ -1,23 +1,12 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
-import { createCatalogue } from '@/kit/i18n';
-import { packs } from '@/lang';
 import refuse from './refuse.vue';
-import { fields, freshStepSession, openStep, recordQuery } from '@/mixins/stepPageTesting';
+import { fields, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 1 };
 
-let net: ReturnType<typeof freshStepSession>;
-
-beforeAll(() => createCatalogue(packs, 'en'));
-beforeEach(() => {
-  net = freshStepSession('E1');
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const net = useStepSession('E1');
 
 async function typeAndSubmit(text: string) {
   const page = await openStep(refuse, recordQuery(record));

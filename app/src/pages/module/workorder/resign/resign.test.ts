@@ -1,12 +1,10 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
-import { createCatalogue } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
-import { packs } from '@/lang';
 import formListPicker from '@/components/formListPicker.vue';
 import resign from './resign.vue';
-import { fields, freshStepSession, json, openStep, recordQuery, stepBackEnd } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 3, groupId: '' };
 const person = (itCode: string) => ({ itCode, userNameCn: itCode.toUpperCase() });
@@ -16,18 +14,7 @@ const groupList = [
   { groupId: 'G3', groupName: 'East' },
 ];
 
-let net: ReturnType<typeof stepBackEnd>;
-
-beforeAll(() => createCatalogue(packs, 'en'));
-
-beforeEach(() => {
-  net = freshStepSession('me');
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const net = useStepSession('me');
 
 describe('the groups and their people', () => {
   it('asks for each other group at once; replies in any order fill only their own position', async () => {

@@ -1,31 +1,16 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
+import { describe, it, expect } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
-import { createCatalogue } from '@/kit/i18n';
 import { currentPages, nav } from '@/kit/stack';
-import { packs } from '@/lang';
 import { mountStack, pageReady } from '@/mixins/pagingTesting';
 import serviceLog from './serviceLog.vue';
-import { fields, freshStepSession, json, openStep, recordQuery, stepBackEnd } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 7, groupId: '', projectId: 'P1' };
 const types = { code: 0, data: { types: [{ id: 'NT1', proDicName: 'Call' }] } };
 
-let net: ReturnType<typeof stepBackEnd>;
+const net = useStepSession('E1', { serviceLogPage: () => json(types) }, { autoUnmount: true });
 const notes = () => net.sent.filter((s) => s.url.endsWith('app/inc/serviceLog'));
-
-enableAutoUnmount(afterEach);
-beforeAll(() => createCatalogue(packs, 'en'));
-
-beforeEach(() => {
-  net = freshStepSession('E1');
-  net.answers.serviceLogPage = () => json(types);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 async function chooseType(wrapper: Awaited<ReturnType<typeof openStep>>['wrapper']) {
   await wrapper.find('[data-step="select"]').trigger('click');

@@ -1,13 +1,12 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedback, feedbackState } from '@/kit/feedback';
-import { createCatalogue, i18nLocale } from '@/kit/i18n';
+import { i18nLocale } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
-import { packs } from '@/lang';
 import appUpimg from '@/components/appUpimg.vue';
 import type { activityFieldInfo } from '@/mixins/orderRecords';
-import { fields, freshStepSession, json, noReply, openStep, recordQuery, type Answer } from '@/mixins/stepPageTesting';
+import { fields, json, noReply, openStep, recordQuery, useStepSession, type Answer } from '@/mixins/stepPageTesting';
 import specialNode from './specialNode.vue';
 
 const record = {
@@ -73,7 +72,7 @@ const SAVE = 'specialNodeFormSave';
 const COMPLETE = 'nextStepServiceComplateAndCloseActivity';
 const LOAD = 'getFormDataConfigByIncId';
 
-let net: ReturnType<typeof freshStepSession>;
+const net = useStepSession('GX1001', { [COMPLETE]: () => json({ code: 0, data: 200 }) });
 
 async function open(parts: Parts | Record<string, unknown> = {}, answer?: Answer, route = record) {
   net.answers[LOAD] = answer ?? (() => json({ code: 0, data: 'appBranchFormVO' in parts ? parts : config(parts) }));
@@ -83,18 +82,12 @@ async function open(parts: Parts | Record<string, unknown> = {}, answer?: Answer
 
 const toast = () => (feedbackState.toast.visible ? feedbackState.toast.text : null);
 
-beforeAll(() => createCatalogue(packs, 'en'));
-
 beforeEach(() => {
   i18nLocale.value = 'en';
-  net = freshStepSession('GX1001');
-  net.answers[COMPLETE] = () => json({ code: 0, data: 200 });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the load', () => {

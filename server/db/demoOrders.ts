@@ -1,0 +1,44 @@
+// The rows a demo order starts with: the order, its details on a process, and the open record of the
+// activity it stands at.
+import type { Db } from './index';
+
+export interface DemoOrder {
+  code: string;
+  engineerId: number;
+  cusName: string;
+  createdAt: number;
+  processId: string;
+  /** 'PRJ-HM01' unless named; the project's code is its id without the 'PRJ-' prefix. */
+  projectId?: string;
+  /** The engineer's own station unless named. */
+  station?: string | null;
+  isComeback?: number;
+  appointmentTime?: number | null;
+}
+
+/** A running repair order of the engineer; its id. */
+export function insertDemoOrder(db: Db, o: DemoOrder): number {
+  const projectId = o.projectId ?? 'PRJ-HM01';
+  const projectCode = projectId.replace('PRJ-', '');
+  const r = db
+    .prepare(
+      `INSERT INTO orders (incident_code, engineer_id, state, created_at, cus_name, project_shortname, category, is_read,
+         appointment_time)
+       VALUES (?, ?, 'process', ?, ?, ?, 'Repair', 1, ?)`,
+    )
+    .run(o.code, o.engineerId, o.createdAt, o.cusName, projectCode, o.appointmentTime ?? null);
+  const id = Number(r.lastInsertRowid);
+  db.prepare(
+    `INSERT INTO order_details (order_id, process_id, station_no, project_id, project_code, service_type, is_comeback)
+     VALUES (?, ?, COALESCE(?, (SELECT station_no FROM users WHERE id = ?)), ?, ?, 'Repair', ?)`,
+  ).run(id, o.processId, o.station ?? null, o.engineerId, projectId, projectCode, o.isComeback ?? 0);
+  return id;
+}
+
+/** The order's record of an activity begun at `startedAt` and still open; its id. */
+export function openDemoRecord(db: Db, orderId: number, activityId: string, seq: number, startedAt: number): number {
+  const r = db
+    .prepare('INSERT INTO activity_records (order_id, activity_id, seq, started_at) VALUES (?, ?, ?, ?)')
+    .run(orderId, activityId, seq, startedAt);
+  return Number(r.lastInsertRowid);
+}
