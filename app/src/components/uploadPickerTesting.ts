@@ -1,35 +1,17 @@
 // Drives the photo pickers the way a user does, against the fake upload network of the mixin tests:
 // the sheet's entries, the browser's file chooser, and one log of every event the host hears.
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { createCatalogue } from '@/kit/i18n';
-import { feedback, feedbackState } from '@/kit/feedback';
-import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { clearOssCredentials } from '@/services/oss';
-import { fakeNetwork, mountHost } from '@/mixins/uploadTesting';
+import { fakeNetwork, mountHost, useUploadSession } from '@/mixins/uploadTesting';
 
 /** Call once at the top of a test file: a signed-in session, a fresh fake network per test. */
 export function usePickerTests(): { net: () => ReturnType<typeof fakeNetwork> } {
-  let net: ReturnType<typeof fakeNetwork>;
   enableAutoUnmount(afterEach);
   beforeAll(() => createCatalogue(packs, 'en'));
-  beforeEach(() => {
-    net = fakeNetwork();
-    clearOssCredentials();
-    localStorage.clear();
-    storage.set('token', 'TOKEN-1');
-    storage.set('state_openid', 'SIGN-1');
-    feedback.hideLoading();
-    feedback.hideToast();
-    feedbackState.modals.splice(0);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
-  return { net: () => net };
+  return { net: useUploadSession() };
 }
 
 /** Answers every file chooser the app opens with these files (a cancel when none) and notes how it was opened. */

@@ -1,13 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { createHmac } from 'node:crypto';
-import { feedback, feedbackState } from '@/kit/feedback';
+import { feedbackState } from '@/kit/feedback';
 import { keepLocalFile, media } from '@/kit/media';
-import { storage } from '@/kit/storage';
-import { clearOssCredentials } from '@/services/oss';
 import { UploadOss } from './UploadOss';
 import { UploadOssVideo } from './UploadOssVideo';
-import { API, credentialsBody, fakeNetwork, json, mountHost } from './uploadTesting';
+import { API, credentialsBody, json, mountHost, useUploadSession } from './uploadTesting';
 
 const Picker = defineComponent({
   mixins: [UploadOss, UploadOssVideo],
@@ -28,29 +26,16 @@ function fields(form: FormData): [string, string][] {
   return [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<${(v as File).type}>`]);
 }
 
-let net: ReturnType<typeof fakeNetwork>;
-
-beforeEach(() => {
-  net = fakeNetwork();
-  clearOssCredentials();
-  localStorage.clear();
-  storage.set('token', 'TOKEN-1');
-  storage.set('state_openid', 'SIGN-1');
-  feedback.hideLoading();
-  feedback.hideToast();
-  feedbackState.modals.splice(0);
-});
+const net = useUploadSession();
 
 afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
 describe('a batch of images', () => {
   it('posts nine signed forms at once and registers them in one request in the order chosen, however the transfers finish', async () => {
     const held: (() => void)[] = [];
-    net.storage = () => new Promise((r) => held.push(() => r(new Response('', { status: 200 }))));
+    net().storage = () => new Promise((r) => held.push(() => r(new Response('', { status: 200 }))));
     const { wrapper, vm } = mountHost(Picker, { ossOrderInfo: order, columnIndex: 3 });
     const files = images(9);
 
@@ -60,14 +45,14 @@ describe('a batch of images', () => {
     held.reverse().forEach((finish) => finish());
     await done;
 
-    const [cred] = net.to('getStsToken');
+    const [cred] = net().to('getStsToken');
     expect(cred).toMatchObject({ url: API + 'app/inc/getStsToken', method: 'GET' });
     expect(cred.headers).toMatchObject({
       Authorization: 'TOKEN-1',
       'content-type': 'application/x-www-form-urlencoded',
     });
 
-    const posts = net.to('https://files.oss.example.com');
+    const posts = net().to('https://files.oss.example.com');
     expect(posts).toHaveLength(9);
     const first = fields(posts[0].body as FormData);
     expect(first.map(([k]) => k)).toEqual([
@@ -91,8 +76,8 @@ describe('a batch of images', () => {
     const keys = posts.map((p) => fields(p.body as FormData)[0][1]);
     for (const k of keys) expect(k).toMatch(/^inc\/7\/WO2024_ACT_\d{13}(\.\d+)?_[0-9a-f]{32}\.JPG$/);
 
-    const [reg] = net.to('saveFilesByOss');
-    expect(net.to('saveFilesByOss')).toHaveLength(1);
+    const [reg] = net().to('saveFilesByOss');
+    expect(net().to('saveFilesByOss')).toHaveLength(1);
     expect(reg.headers).toMatchObject({ 'content-type': 'application/json', Authorization: 'TOKEN-1' });
     const body = JSON.parse(String(reg.body));
     expect(body).toMatchObject({ incidentId: 'I-55', sign: 'SIGN-1' });
@@ -116,16 +101,16 @@ describe('a batch of images', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const issued = Date.UTC(2024, 4, 1);
     vi.setSystemTime(issued);
-    net.credentials = () => json(credentialsBody(issued));
+    net().credentials = () => json(credentialsBody(issued));
     const { vm } = mountHost(Picker, { ossOrderInfo: order });
     await vm.getOssToken(images(1));
     vi.setSystemTime(issued + 3_599_999);
     await vm.getOssToken(images(1));
-    expect(net.to('getStsToken')).toHaveLength(1);
+    expect(net().to('getStsToken')).toHaveLength(1);
     vi.setSystemTime(issued + 3_600_000);
     await vm.getOssToken(images(1));
-    expect(net.to('getStsToken')).toHaveLength(2);
-    expect(net.to('saveFilesByOss')).toHaveLength(3);
+    expect(net().to('getStsToken')).toHaveLength(2);
+    expect(net().to('saveFilesByOss')).toHaveLength(3);
     // The secret never reaches local storage.
     for (let i = 0; i < localStorage.length; i++)
       expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('the-secret');
@@ -133,14 +118,14 @@ describe('a batch of images', () => {
 
   it('registers nothing when one transfer fails, and ends cleanly', async () => {
     let n = 0;
-    net.storage = () =>
+    net().storage = () =>
       n++ === 1
         ? new Response('<Error><Code>EntityTooLarge</Code><Message>Too big.</Message></Error>', { status: 403 })
         : new Response('', { status: 200 });
     const { wrapper, vm } = mountHost(Picker, { ossOrderInfo: order });
     await vm.getOssToken(images(3));
-    expect(net.to('files.oss.example.com')).toHaveLength(3);
-    expect(net.to('saveFilesByOss')).toHaveLength(0);
+    expect(net().to('files.oss.example.com')).toHaveLength(3);
+    expect(net().to('saveFilesByOss')).toHaveLength(0);
     expect(feedbackState.modals.map((m) => [m.content, m.showCancel])).toEqual([
       ['uploadFile:fail 403 Too big.', false],
     ]);
@@ -157,11 +142,11 @@ describe('a batch of images', () => {
     ['a registration with no reply', { reg: 'drop' }, '数据异常', 1],
   ] as const)('%s ends with its message and "End"', async (_, fault, text, transfers) => {
     const answer = (v: unknown) => (v === 'drop' ? Promise.reject(new TypeError('Failed to fetch')) : json(v));
-    if ('creds' in fault) net.credentials = () => answer(fault.creds);
-    if ('reg' in fault) net.register = () => answer(fault.reg);
+    if ('creds' in fault) net().credentials = () => answer(fault.creds);
+    if ('reg' in fault) net().register = () => answer(fault.reg);
     const { wrapper, vm } = mountHost(Picker, { ossOrderInfo: order });
     await vm.getOssToken(images(1));
-    expect(net.to('files.oss.example.com')).toHaveLength(transfers);
+    expect(net().to('files.oss.example.com')).toHaveLength(transfers);
     expect(feedbackState.loading.visible).toBe(false);
     expect(feedbackState.toast).toMatchObject({ visible: true, text });
     expect(wrapper.emitted('onStartUpImgAction')).toEqual([['End']]);
@@ -176,10 +161,10 @@ describe('a video', () => {
     const file = new File(['movie'], 'clip.mov', { type: 'video/quicktime' });
     const { wrapper, vm } = mountHost(Picker, { ossOrderInfo: order, columnIndex: 0 });
     await vm.getOssTokenVideo({ tempFilePath: keepLocalFile(file, file.name), size: 5 });
-    const form = fields(net.to('files.oss.example.com')[0].body as FormData);
+    const form = fields(net().to('files.oss.example.com')[0].body as FormData);
     expect(form[0][1]).toMatch(/^inc\/7\/WO2024_ACT_.*\.mov$/);
     expect(form[6]).toEqual(['file', '<video/quicktime>']);
-    const [rec] = JSON.parse(String(net.to('saveFilesByOss')[0].body)).sysFiles;
+    const [rec] = JSON.parse(String(net().to('saveFilesByOss')[0].body)).sysFiles;
     expect(rec).toEqual({
       newFileName: form[0][1].slice(6),
       moduleName: 'INC',

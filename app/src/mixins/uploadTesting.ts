@@ -1,12 +1,15 @@
 // A fake network for the upload and download tests: it records every request the app sends and
 // answers the credentials, the storage and the registration as the test says.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { createStore } from '@/store';
 import { buildApi } from '@/store/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
+import { clearOssCredentials } from '@/services/oss';
+import { feedback, feedbackState } from '@/kit/feedback';
+import { storage } from '@/kit/storage';
 
 export const API = 'http://api.test/';
 
@@ -68,4 +71,24 @@ export function mountHost<T extends Component>(host: T, props: Record<string, un
   );
   const wrapper = mount(host as Component, { props, global: { mocks: { $store, $cache, $http } } });
   return { wrapper, $store, vm: wrapper.vm as any };
+}
+
+/** Call once at the top of a test file: a signed-in session without storage credentials, a fresh fake network per test. */
+export function useUploadSession(): () => ReturnType<typeof fakeNetwork> {
+  let net: ReturnType<typeof fakeNetwork>;
+  beforeEach(() => {
+    net = fakeNetwork();
+    clearOssCredentials();
+    localStorage.clear();
+    storage.set('token', 'TOKEN-1');
+    storage.set('state_openid', 'SIGN-1');
+    feedback.hideLoading();
+    feedback.hideToast();
+    feedbackState.modals.splice(0);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+  return () => net;
 }
