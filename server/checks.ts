@@ -21,6 +21,8 @@ export const codes = {
   badRequest: 400,
   /** A user id field names someone other than the session's user. */
   otherUser: 4003,
+  /** The user lacks the role of a board, or asks for a project or station outside their own. */
+  notPermitted: 4030,
 } as const;
 
 export class Refusal extends Error {

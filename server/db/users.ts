@@ -110,9 +110,26 @@ export function setPassword(db: Db, id: number, password: string): void {
 const ENGINEER_ROLE_ID = '5c1f0e9a7b3d42e8a6f1d0c9b8e7a615';
 
 /** A board role id as the app's build has it. */
-function role(name: 'MONITOR' | 'AREA' | 'BILL'): string {
+export function role(name: 'MONITOR' | 'AREA' | 'BILL'): string {
   const fallback = { MONITOR: devDefaults.monitorRoleId, AREA: devDefaults.areaRoleId, BILL: devDefaults.billRoleId };
   return process.env[`VITE_${name}_ROLE_ID`] || fallback[name];
+}
+
+function boardUser(id: number, login: string, name: string) {
+  return {
+    id,
+    login,
+    name,
+    hash: hashPassword(login + '123'),
+    itCode: 'GX' + id,
+    mobile: '1380000' + id,
+    email: login + '@example.com',
+    address: '',
+    job: '',
+    closed: 0,
+    station: '',
+    projectRoles: JSON.stringify([]),
+  };
 }
 
 /** The demo accounts; other demo data is seeded against their ids. */
@@ -152,6 +169,9 @@ export function seedUsers(db: Db): void {
     roles: JSON.stringify([role('MONITOR'), role('AREA')]),
     projectRoles: JSON.stringify([role('BILL')]),
   });
+  // Board users, each with one board role; the monitoring seed gives them their projects and purview.
+  insert.run({ ...boardUser(1021, 'monitor', '赵阳'), roles: JSON.stringify([role('MONITOR')]) });
+  insert.run({ ...boardUser(1022, 'area', '钱进'), roles: JSON.stringify([role('AREA')]) });
   // A second engineer of the first one's station, to dispatch orders to.
   insert.run({
     id: 1004,
