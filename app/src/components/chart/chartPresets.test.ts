@@ -12,7 +12,7 @@ import {
   type ChartData,
 } from './chartPresets';
 
-const size = chartSize(375);
+const size = chartSize((units) => units / 2);
 const series = (o: any) => (Array.isArray(o.series) ? o.series : [o.series]);
 const points = (n: number): ChartData => ({
   categories: Array.from({ length: n }, (_, k) => `d${k}`),
@@ -23,8 +23,8 @@ const points = (n: number): ChartData => ({
 });
 
 describe('chart size', () => {
-  it('is 750 units of the window wide and 500 high', () => {
-    expect(chartSize(375)).toEqual({ cWidth: 375, cHeight: 250, pixelRatio: 1, gaugeWidth: 15 });
+  it('is 750 layout units wide and 500 high', () => {
+    expect(chartSize((units) => units / 2)).toEqual({ cWidth: 375, cHeight: 250, pixelRatio: 1, gaugeWidth: 15 });
   });
 });
 

@@ -25,10 +25,9 @@ export interface ChartSize {
   gaugeWidth: number;
 }
 
-/** 750 layout units span the window; the chart is 750 units wide and 500 high. */
-export function chartSize(windowWidth: number): ChartSize {
-  const cWidth = windowWidth;
-  return { cWidth, cHeight: (cWidth * 500) / 750, pixelRatio: 1, gaugeWidth: 15 };
+/** A chart is 750 layout units wide (the window) and 500 high, in the kit's conversion to pixels. */
+export function chartSize(unitToPx: (units: number) => number): ChartSize {
+  return { cWidth: unitToPx(750), cHeight: unitToPx(500), pixelRatio: 1, gaugeWidth: 15 };
 }
 
 /** The gauge's colour bands: blue to 20, green to 80, red to 100. */
