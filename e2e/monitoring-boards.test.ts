@@ -86,10 +86,10 @@ test('a manager walks from the home tile to the board and the monitor page, ever
   await expect(monitor.locator('[data-test="monitor-heading"]')).toHaveText(
     'Project Pending Work Orders(Metro Line 4 Upgrade)',
   );
-  await expect(monitor.locator('[data-test="project-chip"]')).toHaveCount(4);
+  await expect(monitor.locator('[data-test^="project-chip-"]')).toHaveCount(4);
   const rate = slaOverdueRate(standIn.db, ['PRJ-MN01']);
   await expect(texts(page, 'sla-card').filter({ hasText: /%$/ })).toHaveText(Math.round(rate) + '%');
-  await expect(monitor.locator('[data-test="delivery-tab"]')).toHaveText(['On-site', 'Repair', 'Mail-in', 'Remote']);
+  await expect(monitor.locator('[data-test^="delivery-tab-"]')).toHaveText(['On-site', 'Repair', 'Mail-in', 'Remote']);
   await expect(texts(page, 'status-card').first()).toBeVisible();
   await expect(texts(page, 'city-card').filter({ hasText: 'Shanghai' })).not.toHaveCount(0);
   await expect(texts(page, 'trend-card').filter({ hasText: 'Total WO Qty' })).toHaveCount(1);
@@ -99,17 +99,17 @@ test('a manager walks from the home tile to the board and the monitor page, ever
   await monitor.locator('[data-test="sla-2"]').click();
   await expect.poll(() => sla.length).toBe(2);
   expect(fields(sla[1])).toEqual({ projectId: 'PRJ-MN01', projectSla: '2' });
-  await expect(monitor.locator('[data-test="sla-2"]')).toHaveClass(/on/);
+  await expect(monitor.locator('[data-test="sla-2"]')).toHaveClass(/choice-row__item--on/);
 
   // The project without delivery types: the toggles reset, the status charts say there is no data.
-  await monitor.locator('[data-test="project-chip"]').nth(3).click();
+  await monitor.locator('[data-test^="project-chip-"]').nth(3).click();
   await expect(monitor.locator('[data-test="monitor-heading"]')).toHaveText(
     'Project Pending Work Orders(Riverside Campus)',
   );
-  await expect(monitor.locator('[data-test="sla-1"]')).toHaveClass(/on/);
+  await expect(monitor.locator('[data-test="sla-1"]')).toHaveClass(/choice-row__item--on/);
   await expect.poll(() => sla.length).toBe(3);
   expect(fields(sla[2])).toEqual({ projectId: 'PRJ-MN04', projectSla: '1' });
-  await expect(monitor.locator('[data-test="delivery-tab"]')).toHaveCount(0);
+  await expect(monitor.locator('[data-test^="delivery-tab-"]')).toHaveCount(0);
   await expect(texts(page, 'status-card').filter({ hasText: 'No data available' })).not.toHaveCount(0);
   expect(status).toHaveLength(1);
   expect(top).toHaveLength(1);

@@ -49,7 +49,8 @@ export function userById(db: Db, id: number): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }
 
-function idList(json: string): string[] {
+/** A JSON list of ids as texts; anything else holds none. */
+export function idList(json: string): string[] {
   try {
     const v = JSON.parse(json);
     return Array.isArray(v) ? v.map(String) : [];

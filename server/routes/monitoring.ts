@@ -8,7 +8,7 @@ import { codes, needUser, refuse } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
 import type { Db } from '../db';
 import type { SessionUser } from '../db/sessions';
-import { role, userById } from '../db/users';
+import { idList, role, userById } from '../db/users';
 import {
   deliveryTypes,
   incStatistics,
@@ -25,21 +25,12 @@ import {
   type TrendPeriod,
 } from '../db/monitoring';
 
-function roleList(json: string): string[] {
-  try {
-    const v = JSON.parse(json);
-    return Array.isArray(v) ? v.map(String) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Whether the user holds a board role in either of their role lists. */
 export function holdsBoardRole(db: Db, userId: number, name: 'MONITOR' | 'AREA'): boolean {
   const u = userById(db, userId);
   if (!u) return false;
   const id = role(name);
-  return [...roleList(u.role_ids), ...roleList(u.project_role_ids)].includes(id);
+  return [...idList(u.role_ids), ...idList(u.project_role_ids)].includes(id);
 }
 
 function needMonitor(env: Env, ctx: Ctx): SessionUser {

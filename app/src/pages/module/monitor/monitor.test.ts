@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { nav } from '@/kit/stack';
-import { fakeBackend, mountStack, pageReady, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
+import { describe, it, expect, vi } from 'vitest';
+import type { Handler } from '@/mixins/pagingTesting';
 import { draws, lastDraw } from '@/components/chart/chartTesting';
+import { useBoardPage } from './boardTesting';
 import { today } from './monitorData';
 
 vi.mock('@/components/chart/kxChart.vue', async () => ({
@@ -50,36 +50,15 @@ const handlers = (over: Partial<Record<keyof typeof P, Handler>> = {}): Record<s
   ...Object.fromEntries(Object.entries(over).map(([k, h]) => [P[k as keyof typeof P], h])),
 });
 
-let app: ReturnType<typeof mountStack>;
-let net: ReturnType<typeof fakeBackend>;
-
-async function open(h = handlers()) {
-  net = fakeBackend(h);
-  app = mountStack();
-  nav.reLaunch(MONITOR);
-  await pageReady(MONITOR);
-}
-
-const top = () => app.top();
-const click = async (selector: string, i = 0) => {
-  await top().findAll(selector)[i].trigger('click');
-  await settle();
-};
-const sent = (path: string) => net.to(path).map((s) => s.fields);
-
-beforeEach(() => {
-  seedSession();
-  draws.length = 0;
-});
-afterEach(() => {
-  app?.wrapper.unmount();
-  vi.unstubAllGlobals();
-});
+const page = useBoardPage(MONITOR);
+const { top, click } = page;
+const open = (h = handlers()) => page.open(h);
+const sent = (path: string) => page.net.to(path).map((s) => s.fields);
 
 describe('monitor page', () => {
   it('loads the first project: its types, rate, cities, trend and the top ten, then the status of the first type', async () => {
     await open();
-    expect(net.sent.map((s) => [s.method, s.path])).toEqual([
+    expect(page.net.sent.map((s) => [s.method, s.path])).toEqual([
       ['GET', P.chips],
       ['GET', P.types],
       ['POST', P.sla],
@@ -88,7 +67,7 @@ describe('monitor page', () => {
       ['GET', P.top],
       ['POST', P.status],
     ]);
-    expect(net.sent[1].fields).toEqual({ projectId: 'P1' });
+    expect(page.net.sent[1].fields).toEqual({ projectId: 'P1' });
     expect(sent(P.sla)).toEqual([{ projectId: 'P1', projectSla: '1' }]);
     expect(sent(P.city)).toEqual([{ projectId: 'P1', area: '1' }]);
     expect(sent(P.trend)).toEqual([{ projectId: 'P1', trend: 'xm', time: 'week' }]);
@@ -96,10 +75,10 @@ describe('monitor page', () => {
     expect(top().find('[data-test="monitor-heading"]').text()).toBe('Project Pending Work Orders(Metro)');
     expect(
       top()
-        .findAll('[data-test="project-chip"]')
+        .findAll('[data-test^="project-chip-"]')
         .map((c) => c.text()),
     ).toEqual(['Metro(9)', 'Campus(0)']);
-    expect(top().find('.monitor__chip--on').text()).toBe('Metro(9)');
+    expect(top().find('.choice-row__item--on').text()).toBe('Metro(9)');
     expect(lastDraw('canvasGaugeNo').series[0].detail.formatter()).toBe('41%');
     expect(lastDraw('cityTop').yAxis.max).toBe(5);
     expect(lastDraw('canvasMix').xAxis.data).toEqual(['a', 'b']);
@@ -113,9 +92,9 @@ describe('monitor page', () => {
     await click('[data-test="status-search"]');
     const day = today();
     expect(sent(P.status).at(-1)).toEqual({ projectId: 'P1', deliveryTypeId: '1', openIncidentTime: `${day}~${day}` });
-    await click('[data-test="delivery-tab"]', 1);
+    await click('[data-test^="delivery-tab-"]', 1);
     expect(sent(P.status).at(-1)).toEqual({ projectId: 'P1', deliveryTypeId: '4', openIncidentTime: `${day}~${day}` });
-    expect(top().find('.status-card__tab--on').text()).toBe('Remote');
+    expect(top().find('.status-card__tabs .choice-row__item--on').text()).toBe('Remote');
   });
 
   it('resets the toggles on a chip tap, keeps period and range, asks no top ten again, and draws no data for a project without types', async () => {
@@ -126,35 +105,32 @@ describe('monitor page', () => {
     await click('[data-test="period-onem"]');
     await click('[data-test="status-search"]');
     expect(sent(P.trend).at(-1)).toEqual({ projectId: 'P1', trend: 'al', time: 'onem' });
-    const before = net.sent.length;
-    await click('[data-test="project-chip"]', 1);
-    expect(net.sent.slice(before).map((s) => [s.path, s.fields])).toEqual([
+    const before = page.net.sent.length;
+    await click('[data-test^="project-chip-"]', 1);
+    expect(page.net.sent.slice(before).map((s) => [s.path, s.fields])).toEqual([
       [P.sla, { projectId: 'P2', projectSla: '1' }],
       [P.city, { projectId: 'P2', area: '1' }],
       [P.types, { projectId: 'P2' }],
       [P.trend, { projectId: 'P2', trend: 'xm', time: 'onem' }],
     ]);
     expect(top().find('[data-test="monitor-heading"]').text()).toBe('Project Pending Work Orders(Campus)');
-    expect(top().findAll('[data-test="delivery-tab"]')).toHaveLength(0);
-    expect(top().find('[data-test="sla-1"]').classes()).toContain('on');
+    expect(top().findAll('[data-test^="delivery-tab-"]')).toHaveLength(0);
+    expect(top().find('[data-test="sla-1"]').classes()).toContain('choice-row__item--on');
     expect(lastDraw('canvasLineNo').xAxis.data).toEqual(['No data available']);
     expect(lastDraw('canvasPie').series[0].data).toEqual([
       { name: 'No data available', value: 1, itemStyle: undefined },
     ]);
 
     // Back on a project with types, the last search's range still holds.
-    await click('[data-test="project-chip"]', 0);
+    await click('[data-test^="project-chip-"]', 0);
     expect(sent(P.status).at(-1)?.openIncidentTime).toBe(`${today()}~${today()}`);
-    expect(net.to(P.top)).toHaveLength(1);
+    expect(page.net.to(P.top)).toHaveLength(1);
   });
 
   it('shows no chart card and asks nothing more without projects; a failed chart keeps its drawing', async () => {
     await open(handlers({ chips: () => ({ code: 0, data: [] }) }));
-    expect(net.sent.map((s) => s.path)).toEqual([P.chips]);
+    expect(page.net.sent.map((s) => s.path)).toEqual([P.chips]);
     expect(top().find('[data-test="sla-card"]').exists()).toBe(false);
-    app.wrapper.unmount();
-    vi.unstubAllGlobals();
-    draws.length = 0;
 
     let fail = false;
     await open(handlers({ sla: () => (fail ? { status: 502, text: 'bad gateway' } : { code: 0, data: 41.46 }) }));

@@ -1,10 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { currentPages, nav } from '@/kit/stack';
+import { describe, it, expect, vi } from 'vitest';
+import { currentPages } from '@/kit/stack';
 import { feedbackState } from '@/kit/feedback';
 import { storage } from '@/kit/storage';
 import { settings } from '@/config/settings';
-import { fakeBackend, mountStack, pageReady, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
+import { pageReady, settle, type Handler } from '@/mixins/pagingTesting';
 import { draws, lastDraw } from '@/components/chart/chartTesting';
+import { useBoardPage } from './boardTesting';
 
 vi.mock('@/components/chart/kxChart.vue', async () => ({
   default: (await import('@/components/chart/chartTesting')).chartStub,
@@ -39,28 +40,15 @@ const handlers: Record<string, Handler> = {
   [COUNT]: () => ({ code: 0, msg: 'success', data: null, incStatistics: statistics }),
 };
 
-let app: ReturnType<typeof mountStack>;
+const page = useBoardPage(BOARD);
+const { top } = page;
 
-async function open(roles: string[], h = handlers) {
+function open(roles: string[], h = handlers) {
   storage.set('roleid', roles);
-  const net = fakeBackend(h);
-  app = mountStack();
-  nav.reLaunch(BOARD);
-  await pageReady(BOARD);
-  return net;
+  return page.open(h);
 }
 
-const top = () => app.top();
 const gaugeTitle = (ref: string) => lastDraw(ref)?.series[0].detail.formatter();
-
-beforeEach(() => {
-  seedSession();
-  draws.length = 0;
-});
-afterEach(() => {
-  app?.wrapper.unmount();
-  vi.unstubAllGlobals();
-});
 
 describe('project board', () => {
   it('sends the list as a GET and the statistics twice as empty POSTs, with the token and no sign', async () => {
