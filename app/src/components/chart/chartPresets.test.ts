@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import {
+  chartBox,
   chartSize,
   columnOption,
   gaugeData,
@@ -23,6 +24,14 @@ const points = (n: number): ChartData => ({
 });
 
 describe('chart size', () => {
+  it.each([
+    ['the monitor', 1, 375],
+    ['the project board', 0.5, 187.5],
+    ['the area board', 0.48, 180],
+  ])('gives the gauge of %s its width factor %s', (_page, factor, width) => {
+    expect(chartBox(size, factor)).toEqual({ width, height: 250 });
+  });
+
   it('is 750 layout units wide and 500 high', () => {
     expect(chartSize((units) => units / 2)).toEqual({ cWidth: 375, cHeight: 250, pixelRatio: 1, gaugeWidth: 15 });
   });

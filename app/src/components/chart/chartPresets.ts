@@ -30,6 +30,11 @@ export function chartSize(unitToPx: (units: number) => number): ChartSize {
   return { cWidth: unitToPx(750), cHeight: unitToPx(500), pixelRatio: 1, gaugeWidth: 15 };
 }
 
+/** The box of a chart: the full chart width times the page's width factor (gauges: 1, 0.5, 0.48). */
+export function chartBox(size: ChartSize, widthFactor = 1): { width: number; height: number } {
+  return { width: size.cWidth * widthFactor * size.pixelRatio, height: size.cHeight * size.pixelRatio };
+}
+
 /** The gauge's colour bands: blue to 20, green to 80, red to 100. */
 export const gaugeBands = [
   { value: 0.2, color: '#1890ff' },

@@ -3,7 +3,7 @@
 import { defineComponent, h } from 'vue';
 import type { EChartsOption } from 'echarts';
 
-export const draws: Array<{ ref: string; option: any }> = [];
+export const draws: Array<{ ref: string; option: any; width: number }> = [];
 
 /** The last option drawn under a ref. */
 export function lastDraw(ref: string): any {
@@ -16,7 +16,7 @@ export const chartStub = defineComponent({
   methods: {
     draw(option: EChartsOption) {
       const ref = (this.$.vnode.ref as { r?: unknown } | null)?.r;
-      draws.push({ ref: String(ref ?? ''), option });
+      draws.push({ ref: String(ref ?? ''), option, width: Number(this.width) });
     },
   },
   render: () => h('div', { class: 'kx-chart' }),

@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { currentPages } from '@/kit/stack';
 import { feedbackState } from '@/kit/feedback';
 import { storage } from '@/kit/storage';
+import { device } from '@/kit/device';
 import { settings } from '@/config/settings';
 import { pageReady, settle, type Handler } from '@/mixins/pagingTesting';
 import { draws, lastDraw } from '@/components/chart/chartTesting';
@@ -75,6 +76,8 @@ describe('project board', () => {
     ).toEqual(['To be Accepted:2', 'To be allocated:0', 'To be Grabed0', 'In Progress:7']);
     expect(gaugeTitle('canvasGauge')).toBe('86%');
     expect(gaugeTitle('canvasGaugeNo')).toBe('12%');
+    // Half the window wide.
+    expect(draws.map((d) => d.width)).toEqual([0.5, 0.5].map((f) => f * device.profile().windowWidth));
     expect(
       top()
         .findAll('.board__project-name')
