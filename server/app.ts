@@ -28,7 +28,7 @@ import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
 import { Refusal, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
-import { devDefaults } from '../app/src/config/defaults';
+import { devDefaults } from '../contract/defaults';
 
 export interface StandInOptions {
   memory?: boolean;

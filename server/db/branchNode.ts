@@ -2,7 +2,7 @@
 // (settings and fields kept like any activity's, under the branch process), filled on the order's
 // current step record, saved as a draft, and completed in one request that closes the order.
 import type { Db } from './index';
-import type { branchNodeConfig } from '../../app/src/pages/module/workorder/specialNode/branchNodeConfig';
+import type { branchNodeConfig } from '../../contract/branchNodeConfig';
 import {
   activityFields,
   processActivities,

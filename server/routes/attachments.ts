@@ -3,7 +3,7 @@ import type { Env } from '../app';
 import type { Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { orderIdOf } from '../db/orderFlow';
 import { isOrderEngineer, unlinkAttachment } from '../db/attachments';
 

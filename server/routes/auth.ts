@@ -1,7 +1,7 @@
 // Login, the captcha picture, the user record, and the pictures of the login and the guide.
 import type { Env } from '../app';
 import { Reply, type Router } from '../http';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { staticRoot } from '../endpoints';
 import { fail, ok } from '../envelope';
 import { codes, needSign, needUser, refuse } from '../checks';

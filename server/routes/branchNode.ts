@@ -4,7 +4,7 @@ import type { Env } from '../app';
 import type { Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { orderIdOf } from '../db/orderFlow';
 import { STALE, type Outcome } from '../db/steps';
 import {

@@ -4,7 +4,7 @@ import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { activityRecords, currentRecord, orderIdOf } from '../db/orderFlow';
 import { standingAt, text, type Outcome, type Standing } from '../db/steps';
 import { cancelCauses, cancelOrder, refuseOrder, stepBack } from '../db/orderExits';

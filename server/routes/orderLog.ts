@@ -3,7 +3,7 @@ import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { objectUrl } from '../oss-bucket';
 import type { Db } from '../db';
 import { getFile } from '../db/files';
@@ -14,7 +14,7 @@ import type {
   hangupLogRecord,
   incLog,
   specialCostLogRecord,
-} from '../../app/src/pages/module/workorder/logs/logRecords';
+} from '../../contract/logRecords';
 
 interface Picture {
   id: number;

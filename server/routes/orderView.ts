@@ -5,7 +5,7 @@ import type { Env } from '../app';
 import { Reply, type Ctx, type Router } from '../http';
 import { fail, ok } from '../envelope';
 import { codes, needSign, needUser, refuse, signOf, tokenOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { staticRoot } from '../endpoints';
 import { Raster, encodePng, hex } from '../png';
 import type { SessionUser } from '../db/sessions';

@@ -4,7 +4,7 @@ import type { Env } from '../app';
 import { Reply, type Ctx, type Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { BUCKET, createOssBucket, objectUrl, userPrefix, type OssBucket } from '../oss-bucket';
 import type { SessionUser } from '../db/sessions';
 import {

@@ -3,7 +3,7 @@ import type { Env } from '../app';
 import type { Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needUser } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { signHistory } from '../db/signatures';
 import { canViewOrder } from '../db/orderFlow';
 

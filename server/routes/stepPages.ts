@@ -4,7 +4,7 @@ import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, refuse, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import type { SessionUser } from '../db/sessions';
 import { orderIdOf, orderRow } from '../db/orderFlow';
 import {

@@ -51,7 +51,7 @@ import type {
   partsBeiInfo,
   processActivity,
   processStep,
-} from './orderRecords';
+} from '@contract/orderRecords';
 
 /** Where a load scrolls once it has been drawn, and how long it takes. */
 export const SCROLL_DELAY_MS = 1100;

@@ -9,7 +9,7 @@ import type { Cache } from '@/services/cache';
 import type { Store } from '@/store';
 import type { SavedFileRecord } from '@/services/oss';
 import type { LoaderState } from './getDetail';
-import type { ExceptionReason, sopDetailVo } from './orderRecords';
+import type { ExceptionReason, sopDetailVo } from '@contract/orderRecords';
 import { getDate } from './slaCards';
 import { HANGUP_NOTICES, stepReaction } from './stepRecords';
 import { postFailure } from './mainAction';

@@ -12,7 +12,7 @@ import { routeRecordQuery } from '@/services/routeRecord';
 import { fileDown } from './fileDown';
 import { formEditorState, formEditors } from './formEditors';
 import type { LoaderState } from './getDetail';
-import type { ButtonInfo, activityFieldInfo } from './orderRecords';
+import type { ButtonInfo, activityFieldInfo } from '@contract/orderRecords';
 import { ALBUM_TYPES, mainStepParam, shortInterval, stepActionBody, tempSaveBody, type BodySource } from './stepForm';
 
 export const WORK_ORDER_TAB = '/pages/tabBar/workorder/workorder';

@@ -8,7 +8,7 @@ import { nav } from '@/kit/stack';
 import { routeRecordQuery } from '@/services/routeRecord';
 import type { Envelope, ResultPair } from '@/services/http';
 import type { LoaderState } from './getDetail';
-import type { ButtonInfo, partApplyRecord } from './orderRecords';
+import type { ButtonInfo, partApplyRecord } from '@contract/orderRecords';
 import { stepActionParam, type stepActionParam as StepActionParam } from './stepRecords';
 import { DISPATCH_PAGE, NETWORK_FAILED, postFailure } from './mainAction';
 

@@ -7,7 +7,7 @@ import { storage } from '@/kit/storage';
 import { isFailure } from '@/kit/http';
 import { settings } from '@/config/settings';
 import { fetchSign } from '@/services/sign';
-import { buildApi, type Api } from './api';
+import { buildApi, type Api } from '@contract/api';
 
 export interface StoreState {
   api: Api;
