@@ -61,7 +61,8 @@ export function registerAuth(router: Router, env: Env): void {
     const caller = needUser(ctx);
     const [userId, sign] = ctx.rest;
     needSign(env.db, sign);
-    if (ctx.rest.length !== 2 || userId !== caller.loginName) refuse(403, 'Only your own record can be read');
+    if (ctx.rest.length !== 2 || userId !== caller.loginName)
+      refuse(codes.forbidden, 'Only your own record can be read');
     const row = userById(env.db, caller.id);
     if (!row) refuse(codes.badToken, 'Please log in first');
     return ok(null, { user: userRecord(row) });

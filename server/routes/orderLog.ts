@@ -7,7 +7,7 @@ import { apiPaths } from '../../contract/api';
 import { objectUrl } from '../oss-bucket';
 import type { Db } from '../db';
 import { getFile } from '../db/files';
-import { canViewOrder, orderIdOf } from '../db/orderFlow';
+import { viewableOrder } from '../db/access';
 import { assignmentsOf, changesOf, notesOf, remindersOf, specialCostsOf } from '../db/orderLog';
 import { hangupsOf } from '../db/hangups';
 import type {
@@ -81,8 +81,8 @@ export function registerOrderLog(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_GET_LOGS, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = orderIdOf(ctx.body.incidentId);
-    if (id === null || !canViewOrder(db, id, user)) return fail(404, 'Work order not found');
-    return ok({ incLog: orderLog(db, id, ctx) });
+    const order = viewableOrder(db, user, ctx.body.incidentId);
+    if ('ok' in order) return fail(order.code, order.msg);
+    return ok({ incLog: orderLog(db, order.id, ctx) });
   });
 }
