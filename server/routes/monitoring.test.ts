@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import { useServerStandIn, type Reply } from '../testing';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { AREA, MANAGER, MONITOR } from '../db/monitoringSeed';
 import { dayStart } from '../db/orders';
+import { codes } from '../checks';
 
 const t = useServerStandIn();
 
@@ -41,7 +42,7 @@ describe('monitoring endpoints by role', () => {
       for (const user of [MONITOR, MANAGER]) expect((await call(key, method, fields, user)).code).toBe(0);
       for (const user of [1001, AREA]) {
         const r = await call(key, method, fields, user);
-        expect(r.code).toBe(4030);
+        expect(r.code).toBe(codes.forbidden);
         expect(r.msg).toBe('No access to the project boards');
       }
     },
@@ -49,8 +50,10 @@ describe('monitoring endpoints by role', () => {
 
   it('refuses a project the user does not watch, and bad field values', async () => {
     const other = { projectId: 'PRJ-HM01' };
-    expect((await call('GX_API_INC_GET_SERVICETYPE', 'GET', other)).code).toBe(4030);
-    expect((await call('GX_API_INC_MONITOR_SLAOVERDUE', 'POST', { ...other, projectSla: '1' })).code).toBe(4030);
+    expect((await call('GX_API_INC_GET_SERVICETYPE', 'GET', other)).code).toBe(codes.forbidden);
+    expect((await call('GX_API_INC_MONITOR_SLAOVERDUE', 'POST', { ...other, projectSla: '1' })).code).toBe(
+      codes.forbidden,
+    );
     for (const [key, fields] of [
       ['GX_API_INC_MONITOR_SLAOVERDUE', { ...P1, projectSla: '3' }],
       ['GX_API_INC_MONITOR_NOTSINGLECITY', { ...P1, area: '' }],

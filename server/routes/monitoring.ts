@@ -5,7 +5,7 @@ import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { ok } from '../envelope';
 import { codes, needUser, refuse } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import type { Db } from '../db';
 import type { SessionUser } from '../db/sessions';
 import { idList, role, userById } from '../db/users';
@@ -35,7 +35,7 @@ export function holdsBoardRole(db: Db, userId: number, name: 'MONITOR' | 'AREA')
 
 function needMonitor(env: Env, ctx: Ctx): SessionUser {
   const user = needUser(ctx);
-  if (!holdsBoardRole(env.db, user.id, 'MONITOR')) refuse(codes.notPermitted, 'No access to the project boards');
+  if (!holdsBoardRole(env.db, user.id, 'MONITOR')) refuse(codes.forbidden, 'No access to the project boards');
   return user;
 }
 
@@ -47,7 +47,7 @@ function field(ctx: Ctx, name: string): string {
 /** The project the request names, which must be one the user watches. */
 function ownProject(env: Env, ctx: Ctx, user: SessionUser): string {
   const projectId = field(ctx, 'projectId');
-  if (!watchesProject(env.db, user.id, projectId)) refuse(codes.notPermitted, 'The project is not among yours');
+  if (!watchesProject(env.db, user.id, projectId)) refuse(codes.forbidden, 'The project is not among yours');
   return projectId;
 }
 

@@ -37,7 +37,7 @@ describe('monitoring request', () => {
     ['code 0', 200, { code: 0, data: 1 }, false, true],
     ['code "0" where only the number counts', 200, { code: '0' }, false, false],
     ['code "0" where text counts too', 200, { code: '0' }, true, true],
-    ['another code', 200, { code: 4030, msg: 'no' }, false, false],
+    ['another code', 200, { code: 403, msg: 'no' }, false, false],
     ['another status', 500, { code: 0 }, false, false],
     ['a body that is no envelope', 200, '<html>', false, false],
   ])('yields the body only for HTTP 200 and success: %s', async (_name, status, body, textCode, counts) => {

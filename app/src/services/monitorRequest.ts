@@ -2,8 +2,9 @@
 // lists: `authorization` with "cache-control"), GET fields in the query and POST fields in the body
 // in the order given, no sign. Only HTTP 200 with code 0 counts; anything else yields null, with no
 // message and no loading indicator, and nothing is ever thrown.
-import { http, isFailure, type Fields } from '@/kit/http';
-import { FORM_TYPE, type Envelope } from './http';
+import { http, type Fields, type HttpResult } from '@/kit/http';
+import { FORM_TYPE } from './http';
+import { readReply, type Envelope } from './reply';
 
 export interface MonitorRequest {
   url: string;
@@ -16,10 +17,6 @@ export interface MonitorRequest {
   textCode?: boolean;
 }
 
-function isRecord(v: unknown): v is Envelope {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 export function monitorHeaders(token: unknown, listHeaders = false): Record<string, string> {
   const auth = token === undefined || token === null ? '' : String(token);
   if (listHeaders) return { 'content-type': FORM_TYPE, authorization: auth, 'cache-control': 'no-cache' };
@@ -28,17 +25,18 @@ export function monitorHeaders(token: unknown, listHeaders = false): Record<stri
 
 /** The reply's body when it counts, else null. */
 export async function monitorRequest(req: MonitorRequest): Promise<Envelope | null> {
+  let result: HttpResult;
   try {
-    const result = await http.request({
+    result = await http.request({
       url: req.url,
       method: req.method,
       data: req.data,
       header: monitorHeaders(req.token, req.listHeaders),
     });
-    if (isFailure(result) || result.statusCode !== 200 || !isRecord(result.data)) return null;
-    const code = result.data.code;
-    return code === 0 || (req.textCode && code === '0') ? result.data : null;
   } catch {
     return null;
   }
+  const reply = readReply(result);
+  if (reply.kind === 'ok') return reply.body;
+  return req.textCode && reply.kind === 'refused' && reply.code === '0' ? reply.body : null;
 }

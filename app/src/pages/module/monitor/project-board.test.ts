@@ -121,7 +121,7 @@ describe('project board', () => {
   it('keeps "0" everywhere and blank gauges when the replies fail', async () => {
     await open([settings.monitorRoleId], {
       [LIST]: () => ({ status: 500, text: 'down' }),
-      [COUNT]: () => ({ code: 4030, msg: 'No access' }),
+      [COUNT]: () => ({ code: 403, msg: 'No access' }),
     });
     await settle();
     expect(top().find('[data-test="overview-card"]').text()).toContain('Total Work Orders:0');
