@@ -12,6 +12,7 @@ import { loadPage } from './pageLoader';
 import { entryRoute } from './config/pages';
 import { installGlobals } from './globals';
 import { store } from './store';
+import { compressAll, compressOnPage } from './kit/imageShrink';
 
 const app = createApp(App);
 installKit(app);
@@ -24,5 +25,13 @@ app.mount('#app');
 openFirstPage(entryRoute);
 bindBrowser();
 
-// Browser tests and on-device debugging drive the stack and the shared store fields through this handle.
-(window as unknown as { __kit: unknown }).__kit = { nav, store };
+// Browser tests and on-device debugging drive the stack and the shared store fields through this
+// handle, and compare the two ways of shrinking photos.
+(window as unknown as { __kit: unknown }).__kit = {
+  nav,
+  store,
+  photos: {
+    inWorkers: (files: File[]) => Promise.all(compressAll(files)),
+    onPage: (files: File[]) => Promise.all(files.map(compressOnPage)),
+  },
+};
