@@ -7,8 +7,9 @@ import { registerPickers } from './components/pickers';
 import { createCatalogue } from './kit/i18n';
 import { nav, setPageLoader } from './kit/stack';
 import { bindBrowser, openFirstPage } from './kit/browser';
-import { packs } from './lang';
-import { loadPage } from './pageLoader';
+import { loadPage, preloadPage } from './pageLoader';
+import { loadPack, storedLocale } from './services/locale';
+import { $cache } from './services/cache';
 import { entryRoute } from './config/pages';
 import { installGlobals } from './globals';
 import { store } from './store';
@@ -17,13 +18,20 @@ import { compressAll, compressOnPage } from './kit/imageShrink';
 const app = createApp(App);
 installKit(app);
 registerPickers(app);
-createCatalogue(packs, 'en');
+createCatalogue({}, 'en');
 installGlobals(app);
 setPageLoader(loadPage);
 
-app.mount('#app');
-openFirstPage(entryRoute);
-bindBrowser();
+// Nothing on the way to the first page waits for what it does not need: the entry page, the page
+// it will most likely open and the stored locale's pack are fetched side by side, and the app
+// mounts once the texts are there.
+preloadPage(entryRoute);
+preloadPage($cache.get('userinfo') ? 'pages/tabBar/home/home' : 'pages/module/login/login');
+void loadPack(storedLocale()).then(() => {
+  app.mount('#app');
+  openFirstPage(entryRoute);
+  bindBrowser();
+});
 
 // Browser tests and on-device debugging drive the stack and the shared store fields through this
 // handle, and compare the two ways of shrinking photos.
