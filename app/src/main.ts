@@ -13,7 +13,6 @@ import { $cache } from './services/cache';
 import { entryRoute } from './config/pages';
 import { installGlobals } from './globals';
 import { store } from './store';
-import { compressAll, compressOnPage } from './kit/imageShrink';
 
 const app = createApp(App);
 installKit(app);
@@ -39,7 +38,7 @@ void loadPack(storedLocale()).then(() => {
   nav,
   store,
   photos: {
-    inWorkers: (files: File[]) => Promise.all(compressAll(files)),
-    onPage: (files: File[]) => Promise.all(files.map(compressOnPage)),
+    inWorkers: async (files: File[]) => Promise.all((await import('./kit/imageShrink')).compressAll(files)),
+    onPage: async (files: File[]) => Promise.all(files.map((await import('./kit/imageShrink')).compressOnPage)),
   },
 };

@@ -45,7 +45,7 @@ export function workersUsable(): boolean {
 // more on a phone's memory than the extra worker gains.
 function poolSize(jobs: number): number {
   const cores = typeof navigator !== 'undefined' && navigator.hardwareConcurrency ? navigator.hardwareConcurrency : 2;
-  return Math.max(1, Math.min(jobs, 4, cores - 1));
+  return Math.max(1, Math.min(jobs, 8, cores - 1));
 }
 
 interface Job {

@@ -1,6 +1,6 @@
 // Shrinks photos off the main thread: each message is one file, each answer its JPEG (or null when
 // the file could not be read, so the caller keeps the original).
-import { QUALITY, fittedSize, paintFitted } from './imageFit';
+import { QUALITY, fittedSize, headerSize, paintFitted } from './imageFit';
 
 interface Job {
   id: number;
@@ -11,8 +11,14 @@ self.onmessage = async (e: MessageEvent<Job>) => {
   const { id, file } = e.data;
   let blob: Blob | null = null;
   try {
-    const bitmap = await createImageBitmap(file);
-    const { width, height } = fittedSize(bitmap.width, bitmap.height);
+    // Where the header tells the size, the decoder is asked for the fitted size straight away,
+    // which spares decoding every pixel of a large photo at full size.
+    const natural = headerSize(new Uint8Array(await file.slice(0, 256 * 1024).arrayBuffer()));
+    const target = natural && fittedSize(natural.width, natural.height);
+    const bitmap = target
+      ? await createImageBitmap(file, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' })
+      : await createImageBitmap(file);
+    const { width, height } = target ?? fittedSize(bitmap.width, bitmap.height);
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');
     if (ctx) {
