@@ -312,8 +312,9 @@ async function detailRounds(rounds: number): Promise<{ before: number; after: nu
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  // One round first, so the detail's code and the caches every later round shares are in "before".
-  await round();
+  // Warm-up rounds first: the engine's compiled code and the reactivity caches' tables grow over
+  // the first rounds and then hold; "before" is taken once they have settled.
+  for (let i = 0; i < 30; i++) await round();
   const before = await used();
   for (let i = 0; i < rounds; i++) await round();
   const after = await used();
