@@ -10,6 +10,7 @@ import { bindBrowser, openFirstPage } from './kit/browser';
 import { loadPage, preloadPage } from './pageLoader';
 import { loadPack, storedLocale } from './services/locale';
 import { $cache } from './services/cache';
+import { prefetchSign } from './services/sign';
 import { entryRoute } from './config/pages';
 import { installGlobals } from './globals';
 import { store } from './store';
@@ -21,9 +22,10 @@ createCatalogue({}, 'en');
 installGlobals(app);
 setPageLoader(loadPage);
 
-// Nothing on the way to the first page waits for what it does not need: the entry page, the page
-// it will most likely open and the stored locale's pack are fetched side by side, and the app
-// mounts once the texts are there.
+// Nothing on the way to the first page waits for what it does not need: the request sign, the
+// entry page, the page it will most likely open and the stored locale's pack are fetched side by
+// side, and the app mounts once the texts are there.
+prefetchSign(store.state.api.GX_API_SIGN_GET);
 preloadPage(entryRoute);
 preloadPage($cache.get('userinfo') ? 'pages/tabBar/home/home' : 'pages/module/login/login');
 void loadPack(storedLocale()).then(() => {
