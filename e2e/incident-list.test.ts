@@ -1,37 +1,14 @@
 // The incident list of a user who turns API incidents into work orders: from the home tab's tile,
 // paging to the end, searching by ticket number, opening an incident on the bill form's route,
 // coming back to a fresh first page, and the same list in Chinese.
-import type { Page, Request } from '@playwright/test';
-import { test, expect, useStandIn, openApp, topPage } from './standin';
-import { loggedIn } from './session';
+import type { Page } from '@playwright/test';
+import { test, expect, useStandIn, topPage } from './standin';
+import { fields, home, posts } from './homeStart';
 
 useStandIn();
 
 const LIST = /#\/pages\/module\/home\/bill\/alist-common\/bill-list-page$/;
 const DETAILS = 'pages/module/home/bill/details-common/bill-details-page';
-
-function posts(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r);
-  });
-  return seen;
-}
-
-const fields = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''));
-
-/** Home as the dispatcher finds it, with the questions of the first visit out of the way. */
-async function home(page: Page, baseUrl: string): Promise<void> {
-  await loggedIn(page, baseUrl, 1008);
-  const ejected = page.waitForResponse('**/app/inc/selectEjectAnnouncement');
-  await openApp(page, baseUrl);
-  const modal = page.locator('[data-kit="modal"]');
-  await expect(modal).toBeVisible();
-  await modal.locator('.kit-modal__cancel').click();
-  const mustRead = page.locator('[data-test="must-read"] .gonggao__confirm');
-  if ((await (await ejected).json()).data.length) await mustRead.click();
-  await expect(page.locator('[data-test="must-read"]')).toBeHidden();
-}
 
 const billTile = (page: Page) => topPage(page).locator('.home-tile:has(img[src$="billPic.png"])');
 const rows = (page: Page) => topPage(page).locator('[data-test="incident"]');
@@ -44,7 +21,7 @@ async function pullUp(page: Page): Promise<void> {
 
 test('the dispatcher pages, searches and opens the incidents, and reads them in Chinese', async ({ page, baseUrl }) => {
   const sent = posts(page, '/app/inc/getApiIncidentList');
-  await home(page, baseUrl);
+  await home(page, baseUrl, 1008);
   await expect(billTile(page)).toHaveText('Create WO');
   await billTile(page).click();
   await expect(page).toHaveURL(LIST);

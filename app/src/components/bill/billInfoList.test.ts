@@ -106,7 +106,7 @@ describe('the pair field', () => {
     i18nLocale.value = locale;
     const w = draw(card('customerInfo'));
     const pair = w.findAll('[data-test="field"]')[7];
-    expect(pair.find('.bill-info__pair').text()).toBe(`${first}/${second}`);
+    expect(pair.find('.bill-info__taps').text()).toBe(`${first}/${second}`);
     expect([pair.find('[data-test="pair-one"]').text(), pair.find('[data-test="pair-two"]').text()]).toEqual([
       first,
       second,

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { currentPages, nav } from '@/kit/stack';
 import { feedbackState } from '@/kit/feedback';
-import { fakeBackend, mountStack, pageReady, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
+import { fakeBackend, mountStack, pageReady, pullUp, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
 
 const LIST = 'app/inc/getApiIncidentList';
 const PAGE = '/pages/module/home/bill/alist-common/bill-list-page';
@@ -42,12 +42,7 @@ const lines = (i: number) => {
 };
 const searchBox = () => app.top().find<HTMLInputElement>('[data-test="search-text"]');
 
-async function pullUp() {
-  const list = app.top().find('.scroller-simple__view');
-  await list.trigger('touchstart', { touches: [{ clientY: 400 }] });
-  await list.trigger('touchend', { changedTouches: [{ clientY: 300 }] });
-  await settle();
-}
+const list = () => app.top().find('.scroller-simple__view');
 
 beforeEach(() => seedSession());
 afterEach(() => {
@@ -77,12 +72,12 @@ describe('the incident list', () => {
     expect(rows()[0].find('[data-test="number"]').text()).toBe('1');
     expect(searchBox().attributes()).toMatchObject({ maxlength: '120', placeholder: 'order', enterkeyhint: 'next' });
 
-    await pullUp();
+    await pullUp(list());
     expect(rows()[10].find('[data-test="number"]').text()).toBe('11');
-    await pullUp();
+    await pullUp(list());
     expect(rows()).toHaveLength(27);
     expect(lines(26)[3]).toEqual(['Time', '']);
-    await pullUp();
+    await pullUp(list());
     expect(net.to(LIST).map((s) => s.fields.pageNo)).toEqual(['1', '2', '3']);
     expect(app.top().find('.load-more').attributes('data-state')).toBe('2');
   });
