@@ -1,6 +1,6 @@
 // The session a login leaves behind, written into the app's storage before it starts.
 import type { Page } from '@playwright/test';
-import { devDefaults } from '../app/src/config/defaults';
+import { devDefaults } from '../contract/defaults';
 
 const SIGN_URL =
   '/api/sign/get/lkjau/cbgdj_vw_jqs/app/XW4KM2TQH8VN6CE5LS' +

@@ -2,6 +2,7 @@
 // creates work orders for its project turns it into one; it then names that order and leaves the list.
 import type { Db } from './index';
 import { like } from './orderRows';
+import type { apiIncidentRow } from '../../contract/billRecords';
 
 export const billSchema = `
 -- The projects a user creates work orders for from API incidents.
@@ -28,17 +29,6 @@ CREATE TABLE IF NOT EXISTS api_incidents (
 CREATE INDEX IF NOT EXISTS api_incidents_project ON api_incidents (project_id, state);
 `;
 
-/** A row of the incident list, in the form the app reads. */
-export interface ApiIncidentRow {
-  apiIncId: number;
-  projectId: string;
-  partyaNo: string;
-  cusUserName: string;
-  contactMobile: string;
-  createDate?: string;
-  deliveryTypeName: string;
-}
-
 interface IncidentRecord {
   id: number;
   project_id: string;
@@ -52,7 +42,7 @@ interface IncidentRecord {
 // Pending incidents of the projects the user creates orders for.
 const PENDING_OF_USER = `state = 'pending' AND project_id IN (SELECT project_id FROM bill_projects WHERE user_id = ?)`;
 
-function incidentRow(r: IncidentRecord): ApiIncidentRow {
+function incidentRow(r: IncidentRecord): apiIncidentRow {
   return {
     apiIncId: r.id,
     projectId: r.project_id,
@@ -65,7 +55,7 @@ function incidentRow(r: IncidentRecord): ApiIncidentRow {
 }
 
 /** The user's pending incidents whose ticket number holds `partyaNo`, newest first (undated ones last). */
-export function pendingIncidents(db: Db, userId: number, partyaNo: string): ApiIncidentRow[] {
+export function pendingIncidents(db: Db, userId: number, partyaNo: string): apiIncidentRow[] {
   const search = partyaNo.trim();
   const records = db
     .prepare(

@@ -3,7 +3,7 @@ import type { Env } from '../app';
 import type { Router } from '../http';
 import { ok, page } from '../envelope';
 import { codes, needOwnUserId, needSign, needUser, refuse, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { holdsRole, role, userById } from '../db/users';
 import { pendingIncidents } from '../db/bill';
 import { whole } from './orderLists';
@@ -11,8 +11,6 @@ import { whole } from './orderLists';
 /** The list's search box takes no more. */
 const MAX_TICKET_SEARCH = 120;
 const MAX_PAGE_SIZE = 100;
-/** The caller holds no role that creates work orders from incidents. */
-const NO_RIGHT = 403;
 
 export function registerBill(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_getApiIncidentList, (ctx) => {
@@ -20,7 +18,7 @@ export function registerBill(router: Router, env: Env): void {
     needSign(env.db, signOf(ctx));
     needOwnUserId(ctx, user, 'userId');
     const row = userById(env.db, user.id);
-    if (!row || !holdsRole(row, role('BILL'))) refuse(NO_RIGHT, 'No right to create work orders');
+    if (!row || !holdsRole(row, role('BILL'))) refuse(codes.forbidden, 'No right to create work orders');
     const b = ctx.body;
     const partyaNo = typeof b.partyaNo === 'string' ? b.partyaNo : '';
     if (partyaNo.length > MAX_TICKET_SEARCH) refuse(codes.badRequest, 'partyaNo is too long');
