@@ -1,8 +1,8 @@
 // The monitoring boards: from the home tile to the project board with its tiles, gauges and
 // projects, on to the monitor page and its charts; an area user's greyed tiles.
-import type { Page, Request } from '@playwright/test';
-import { test, expect, useStandIn, openApp, topPage } from './standin';
-import { loggedIn } from './session';
+import type { Page } from '@playwright/test';
+import { test, expect, useStandIn, topPage } from './standin';
+import { fields, home, posts } from './homeStart';
 import { incStatistics, slaOverdueRate, watchedProjects } from '../server/db/monitoring';
 import { MANAGER } from '../server/db/monitoringSeed';
 
@@ -11,27 +11,7 @@ useStandIn();
 const BOARD = /#\/pages\/module\/monitor\/project-board$/;
 const MONITOR = /#\/pages\/module\/monitor\/monitor$/;
 
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r);
-  });
-  return seen;
-}
-
-const fields = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''));
 const texts = (page: Page, card: string) => topPage(page).locator(`[data-test="${card}"] svg text`);
-
-/** The home tab with the questions of the first visit out of the way. */
-async function home(page: Page, baseUrl: string, userId: 1002 | 1022): Promise<void> {
-  await loggedIn(page, baseUrl, userId);
-  const ejected = page.waitForResponse('**/app/inc/selectEjectAnnouncement');
-  await openApp(page, baseUrl);
-  await page.locator('[data-kit="modal"] .kit-modal__cancel').click();
-  if ((await (await ejected).json()).data.length)
-    await page.locator('[data-test="must-read"] .gonggao__confirm').click();
-  await expect(page.locator('[data-test="must-read"]')).toBeHidden();
-}
 
 test('a manager walks from the home tile to the board and the monitor page, every chart drawn', async ({
   page,
@@ -39,10 +19,7 @@ test('a manager walks from the home tile to the board and the monitor page, ever
   standIn,
 }) => {
   const stats = incStatistics(standIn.db, MANAGER);
-  const boardCalls = [
-    requestsTo(page, '/app/monitor/projectIncList'),
-    requestsTo(page, '/app/monitor/getIncStatistics'),
-  ];
+  const boardCalls = [posts(page, '/app/monitor/projectIncList'), posts(page, '/app/monitor/getIncStatistics')];
   await home(page, baseUrl, 1002);
   await page.locator('.home-tile__name', { hasText: 'Dashboard' }).click();
   await expect(page).toHaveURL(BOARD);
@@ -76,9 +53,9 @@ test('a manager walks from the home tile to the board and the monitor page, ever
   ]);
   for (const r of [...boardCalls[0], ...boardCalls[1]]) expect(r.url()).not.toContain('sign');
 
-  const sla = requestsTo(page, '/app/monitor/normgauOptionAjax');
-  const status = requestsTo(page, '/app/monitor/onOffIncOptionAjax');
-  const top = requestsTo(page, '/app/monitor/normhisOptionAjax');
+  const sla = posts(page, '/app/monitor/normgauOptionAjax');
+  const status = posts(page, '/app/monitor/onOffIncOptionAjax');
+  const top = posts(page, '/app/monitor/normhisOptionAjax');
   await board.locator('.board__tile-name', { hasText: /^Dashboard$/ }).click();
   await expect(page).toHaveURL(MONITOR);
   const monitor = topPage(page);

@@ -6,15 +6,20 @@ const SIGN_URL =
   '/api/sign/get/lkjau/cbgdj_vw_jqs/app/XW4KM2TQH8VN6CE5LS' +
   '?projectId=lkjau&companyCode=cbgdj_vw_jqs&tokenKey=app&tokenVal=XW4KM2TQH8VN6CE5LS';
 
-const accounts: Record<number, { username: string; itCode: string; roleid?: string[] }> = {
+const accounts: Record<number, { username: string; itCode: string; roles?: Record<string, string[]> }> = {
   1001: { username: 'engineer', itCode: 'GX1001' },
-  1002: { username: 'manager', itCode: 'GX1002', roleid: [devDefaults.monitorRoleId, devDefaults.areaRoleId] },
-  1021: { username: 'monitor', itCode: 'GX1021', roleid: [devDefaults.monitorRoleId] },
-  1022: { username: 'area', itCode: 'GX1022', roleid: [devDefaults.areaRoleId] },
+  1002: {
+    username: 'manager',
+    itCode: 'GX1002',
+    roles: { roleid: [devDefaults.monitorRoleId, devDefaults.areaRoleId] },
+  },
+  1008: { username: 'dispatcher', itCode: 'GX1008', roles: { roleid: [], projectRoleid: [devDefaults.billRoleId] } },
+  1021: { username: 'monitor', itCode: 'GX1021', roles: { roleid: [devDefaults.monitorRoleId] } },
+  1022: { username: 'area', itCode: 'GX1022', roles: { roleid: [devDefaults.areaRoleId] } },
 };
 
 /** Stores a fresh token of the demo user, a live sign, the user id and the user record; the token. */
-export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002 | 1021 | 1022): Promise<string> {
+export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002 | 1008 | 1021 | 1022): Promise<string> {
   const hooks = baseUrl.replace('localhost', '127.0.0.1') + '/__test/session';
   const session = await (
     await fetch(hooks, {
@@ -24,9 +29,9 @@ export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002 
     })
   ).json();
   const sign = await (await fetch(baseUrl + SIGN_URL)).json();
-  const { username, itCode, roleid } = accounts[userId];
+  const { username, itCode, roles } = accounts[userId];
   const values = {
-    ...(roleid ? { roleid } : {}),
+    ...roles,
     token: session.token,
     username,
     userinfo: { itCode },

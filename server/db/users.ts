@@ -72,6 +72,11 @@ export function loginParams(u: UserRow) {
   };
 }
 
+/** Whether either role list of the user holds the role. */
+export function holdsRole(u: UserRow, roleId: string): boolean {
+  return idList(u.role_ids).includes(roleId) || idList(u.project_role_ids).includes(roleId);
+}
+
 /** The user record the app caches as `userinfo`. */
 export function userRecord(u: UserRow) {
   return {
@@ -188,5 +193,21 @@ export function seedUsers(db: Db): void {
     station: 'ST0101',
     roles: JSON.stringify([ENGINEER_ROLE_ID]),
     projectRoles: JSON.stringify([]),
+  });
+  // Creates work orders from API incidents, and nothing else.
+  insert.run({
+    id: 1008,
+    login: 'dispatcher',
+    name: '周婷',
+    hash: hashPassword('dispatcher123'),
+    itCode: 'GX1008',
+    mobile: '13800001008',
+    email: 'dispatcher@example.com',
+    address: '上海市静安区南京西路 66 号',
+    job: '接单中',
+    closed: 0,
+    station: 'ST0100',
+    roles: JSON.stringify([]),
+    projectRoles: JSON.stringify([role('BILL')]),
   });
 }
