@@ -8,6 +8,7 @@ import { Reply, Router, parseBody, parseFields, readBody, type Ctx } from './htt
 import { staticFile } from './static';
 import { registerTestRoutes } from './routes/test';
 import { fail } from './envelope';
+import { localized } from './messages';
 import { registerCore } from './routes/core';
 import { registerOss } from './routes/oss';
 import { registerSignatures } from './routes/signatures';
@@ -161,10 +162,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (hit) {
         const raw = await readBody(req);
         const ctx = makeCtx(req, res, method, path, url, raw, hit.rest, user);
-        return send(res, toReply(await hit.route.handler(ctx)));
+        return send(res, toReply(localized(await hit.route.handler(ctx), req)));
       }
     } catch (e) {
-      if (e instanceof Refusal) return send(res, Reply.json(e.envelope));
+      if (e instanceof Refusal) return send(res, Reply.json(localized(e.envelope, req)));
       throw e;
     }
 

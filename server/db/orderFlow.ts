@@ -254,7 +254,7 @@ export function orderDetail(db: Db, id: number): DetailRow | null {
  * Whether the user may see the order: its engineer, a user of the order's station, or a manager of
  * its project. An order that does not exist and one the user may not see answer alike.
  */
-export function canViewOrder(db: Db, incidentId: unknown, user: SessionUser): boolean {
+export function canViewOrder(db: Db, incidentId: unknown, user: Pick<SessionUser, 'id'>): boolean {
   const id = orderIdOf(incidentId);
   if (id === null) return false;
   const order = db.prepare('SELECT engineer_id AS engineerId FROM orders WHERE id = ?').get(id) as
@@ -265,6 +265,17 @@ export function canViewOrder(db: Db, incidentId: unknown, user: SessionUser): bo
   const own = db.prepare('SELECT station_no AS stationNo FROM users WHERE id = ?').get(user.id) as
     { stationNo: string } | undefined;
   return (station !== '' && station === own?.stationNo) || managesOrderProject(db, id, user.id);
+}
+
+/** Said to a user who may see an order but not work it. */
+export const ANOTHERS_ORDER = 'This work order is assigned to another engineer';
+
+/**
+ * Why a change to an order the user is not the engineer of is refused: one they may see is said to be
+ * another's; any other answers as a missing one. Both keep the code 404 that callers know.
+ */
+export function notOwnOrder(db: Db, incidentId: unknown, userId: number): { code: number; msg: string } {
+  return { code: 404, msg: canViewOrder(db, incidentId, { id: userId }) ? ANOTHERS_ORDER : 'Work order not found' };
 }
 
 export function activityRecords(db: Db, id: number): ActivityRecord[] {

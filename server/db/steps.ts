@@ -3,7 +3,15 @@
 // names the step it was made on; one made on another step (a stale page, or a post repeated after
 // the step moved on) changes nothing.
 import type { Db } from './index';
-import { activityRecords, currentRecord, orderDetail, orderRow, type ActivityRecord, type OrderRow } from './orderFlow';
+import {
+  activityRecords,
+  currentRecord,
+  notOwnOrder,
+  orderDetail,
+  orderRow,
+  type ActivityRecord,
+  type OrderRow,
+} from './orderFlow';
 import { SURVEY, activityFields, processActivities, type ActivityDef, type FieldDef } from './process';
 import { formValues } from './orderView';
 import { getFile } from './files';
@@ -43,7 +51,10 @@ export interface Standing {
  */
 export function standingAt(db: Db, orderId: number | null, userId: number, named: Posted): Standing | Outcome {
   const order = orderId === null ? null : orderRow(db, orderId);
-  if (!order || order.engineerId !== userId) return refused(NOT_FOUND, 'Work order not found');
+  if (!order || order.engineerId !== userId) {
+    const why = notOwnOrder(db, orderId, userId);
+    return refused(why.code, why.msg);
+  }
   const detail = orderDetail(db, order.id);
   const record = currentRecord(activityRecords(db, order.id));
   const acts = detail ? processActivities(db, detail.processId) : [];

@@ -4,7 +4,7 @@ import type { Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
-import { orderIdOf } from '../db/orderFlow';
+import { notOwnOrder, orderIdOf } from '../db/orderFlow';
 import { isOrderEngineer, unlinkAttachment } from '../db/attachments';
 
 export function registerAttachments(router: Router, env: Env): void {
@@ -15,7 +15,10 @@ export function registerAttachments(router: Router, env: Env): void {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
     const orderId = orderIdOf(ctx.body.incidentId);
-    if (orderId === null || !isOrderEngineer(db, orderId, user.id)) return fail(404, 'Work order not found');
+    if (orderId === null || !isOrderEngineer(db, orderId, user.id)) {
+      const why = notOwnOrder(db, orderId, user.id);
+      return fail(why.code, why.msg);
+    }
     const relation = String(ctx.body.incFileRelationId ?? '');
     if (!/^\d{1,15}$/.test(relation) || !unlinkAttachment(db, orderId, Number(relation)))
       return fail(404, 'The attachment is not on this work order');

@@ -14,6 +14,7 @@ import {
   activityRecords,
   canViewOrder,
   currentRecord,
+  notOwnOrder,
   orderDetail,
   orderIdOf,
   type ActivityRecord,
@@ -33,10 +34,13 @@ const MAX_PICTURES = 6;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The order's id when the user is its engineer; any other order answers as a missing one. */
+/** The order's id when the user is its engineer; one they may only see is another's, any other missing. */
 function ownOrder(env: Env, user: SessionUser, incidentId: unknown): number {
   const id = orderIdOf(incidentId);
-  if (id === null || orderEngineer(env.db, String(id)) !== user.id) refuse(404, NOT_FOUND);
+  if (id === null || orderEngineer(env.db, String(id)) !== user.id) {
+    const why = notOwnOrder(env.db, id, user.id);
+    refuse(why.code, why.msg);
+  }
   return id;
 }
 

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { needSign, needUser, refuse, signOf } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
 import type { Db } from '../db';
-import { orderIdOf, orderRow } from '../db/orderFlow';
+import { notOwnOrder, orderIdOf, orderRow } from '../db/orderFlow';
 import { standingAt, type Outcome, type Standing } from '../db/steps';
 import {
   applySpecialCost,
@@ -18,11 +18,14 @@ import {
   writeNote,
 } from '../db/orderAside';
 
-/** The order a page loads its options for: open, and the caller's own; any other reads as missing. */
+/** The order a page loads its options for: open, and the caller's own; one they may only see is another's. */
 function openOrderOf(db: Db, ctx: Ctx, userId: number): number {
   const id = orderIdOf(ctx.body.incidentId);
   const order = id === null ? null : orderRow(db, id);
-  if (order === null || order.engineerId !== userId) return refuse(404, 'Work order not found');
+  if (order === null || order.engineerId !== userId) {
+    const why = notOwnOrder(db, id, userId);
+    return refuse(why.code, why.msg);
+  }
   if (order.state === 'end') return refuse(409, 'The work order is ended');
   return order.id;
 }

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { needSign, needUser, refuse, signOf } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
 import type { SessionUser } from '../db/sessions';
-import { orderIdOf, orderRow } from '../db/orderFlow';
+import { notOwnOrder, orderIdOf, orderRow } from '../db/orderFlow';
 import {
   CLOSE_BLOCKED,
   closeCheck,
@@ -18,16 +18,18 @@ import {
   type Person,
 } from '../db/stepPages';
 
-const NOT_FOUND = 'Work order not found';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const shown = (people: Person[]) => people.map((p) => ({ itCode: p.itCode, userNameCn: p.userNameCn }));
 
-/** The open order the user is the engineer of; any other answers as a missing one. */
+/** The open order the user is the engineer of; one they may only see is another's, any other missing. */
 export function ownOpenOrder(env: Env, user: SessionUser, incidentId: unknown): number {
   const id = orderIdOf(incidentId);
   const order = id === null ? null : orderRow(env.db, id);
-  if (!order || order.engineerId !== user.id) refuse(404, NOT_FOUND);
+  if (!order || order.engineerId !== user.id) {
+    const why = notOwnOrder(env.db, id, user.id);
+    refuse(why.code, why.msg);
+  }
   if (order.state === 'end') refuse(409, 'The work order is ended');
   return order.id;
 }
