@@ -223,6 +223,18 @@ describe('a kept stack rebuilt after a reload', () => {
     expect(routes()).toEqual([c.ends]);
   });
 
+  it('the device back on a deep link alone stays there; its back arrow leads home', async () => {
+    nav.reLaunch('/' + DETAIL.route + '?' + DETAIL.query);
+    await settle();
+    log = [];
+    nav.backPress('backbutton');
+    await settle();
+    expect([routes(), log]).toEqual([['detail'], []]);
+    nav.backPress('navigateBack');
+    await settle();
+    expect(routes()).toEqual(['home']);
+  });
+
   it('refuses a stack with an unknown route or a tab page above the bottom, and keeps the current one', async () => {
     expect(nav.restore([TAB, { route: 'pages/module/nowhere', query: '' }])).toBe(false);
     expect(nav.restore([DETAIL, TAB])).toBe(false);

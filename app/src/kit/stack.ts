@@ -265,7 +265,8 @@ export const nav = {
       device.moveToBackground();
       return;
     }
-    if (backLeadsHome(top)) {
+    // The title bar's arrow of a lone page leads home; the device back stops at the bottom page.
+    if (from === 'navigateBack' && backLeadsHome(top)) {
       nav.reLaunch('/' + mainTabBar[0].route);
       return;
     }
