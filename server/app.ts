@@ -1,5 +1,6 @@
 // The stand-in back end: one HTTP server for the built app, the API and the test hooks.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { openDb, type Db } from './db';
@@ -30,6 +31,7 @@ import { registerOrderAside } from './routes/orderAside';
 import { Refusal, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../app/src/config/defaults';
+import { urlHost, type Tls } from './lan';
 
 export interface StandInOptions {
   memory?: boolean;
@@ -59,6 +61,8 @@ export interface StandIn {
   faults: FaultSwitch;
   options: Required<StandInOptions>;
   listen(port?: number, host?: string): Promise<string>;
+  /** Serves over HTTPS on each of `addresses` too (the machine's network addresses); their URLs. */
+  listenNetwork(port: number, tls: Tls, addresses: string[]): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -181,13 +185,21 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     send(res, Reply.json(fail(404, `No endpoint answers ${method} ${path}`), 404));
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((e) => {
       console.error('[stand-in]', (e as Error).message);
       if (!res.headersSent) send(res, Reply.json(fail(500, 'Internal error'), 500));
       else res.end();
     });
-  });
+  };
+  const server = createServer(onRequest);
+  const networkServers: Server[] = [];
+
+  const listenOn = (srv: Server, port: number, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      srv.once('error', reject);
+      srv.listen(port, host, () => resolve((srv.address() as AddressInfo).port));
+    });
 
   return {
     server,
@@ -195,23 +207,27 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     router,
     faults,
     options,
-    listen(port = 8080, host = '0.0.0.0') {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          const addr = server.address() as AddressInfo;
-          resolve(`http://localhost:${addr.port}`);
-        });
-      });
+    async listen(port = 8080, host = '0.0.0.0') {
+      return `http://localhost:${await listenOn(server, port, host)}`;
     },
-    close() {
-      return new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => {
-          db.close();
-          resolve();
+    async listenNetwork(port, tls, addresses) {
+      const urls: string[] = [];
+      for (const address of addresses) {
+        const srv = createTlsServer({ key: tls.key, cert: tls.cert }, onRequest);
+        networkServers.push(srv);
+        urls.push(`https://${urlHost(address)}:${await listenOn(srv, port, address)}`);
+      }
+      return urls;
+    },
+    async close() {
+      const closing = (srv: Server) =>
+        new Promise<void>((resolve) => {
+          srv.closeAllConnections?.();
+          srv.close(() => resolve());
         });
-      });
+      await Promise.all(networkServers.filter((s) => s.listening).map(closing));
+      await closing(server);
+      db.close();
     },
   };
 }

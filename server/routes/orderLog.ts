@@ -4,7 +4,7 @@ import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
-import { objectUrl } from '../oss-bucket';
+import { bucketAddressOf, objectUrl } from '../oss-bucket';
 import type { Db } from '../db';
 import { getFile } from '../db/files';
 import { canViewOrder, orderIdOf } from '../db/orderFlow';
@@ -23,10 +23,9 @@ interface Picture {
 }
 
 function picturesOf(db: Db, ids: number[], ctx: Ctx): Picture[] {
-  const port = ctx.req.socket.localPort ?? 0;
   return ids.map((id) => {
     const f = getFile(db, id);
-    return { id, url: f?.bucket && f.objectKey ? objectUrl(f.bucket, port, f.objectKey) : null };
+    return { id, url: f?.bucket && f.objectKey ? objectUrl(bucketAddressOf(f.bucket, ctx.req), f.objectKey) : null };
   });
 }
 

@@ -5,7 +5,7 @@ import { Reply, type Ctx, type Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
-import { BUCKET, createOssBucket, objectUrl, userPrefix, type OssBucket } from '../oss-bucket';
+import { BUCKET, bucketAddressOf, createOssBucket, objectUrl, userPrefix, type OssBucket } from '../oss-bucket';
 import type { SessionUser } from '../db/sessions';
 import {
   attachCustomerSign,
@@ -19,10 +19,6 @@ import {
 import { orderEngineer } from '../db/signatures';
 
 const MAX_FILES_PER_REGISTRATION = 50;
-
-function portOf(ctx: Ctx): number {
-  return ctx.req.socket.localPort ?? 0;
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -74,12 +70,14 @@ export function registerOss(router: Router, env: Env): OssBucket {
   router.get('/' + apiPaths.GX_API_INC_getStsToken, (ctx) => {
     const user = needUser(ctx);
     const c = bucket.issue(user.id);
+    const at = bucketAddressOf(c.bucket, ctx.req);
     return ok(null, {
       accessKeyId: c.accessKeyId,
       accessKeySecret: c.accessKeySecret,
       securityToken: c.securityToken,
       bucket: c.bucket,
-      endpoint: `localhost:${portOf(ctx)}`,
+      endpoint: at.endpoint,
+      pathStyle: at.pathStyle,
       ossPath: c.ossPath,
       createTime: c.createTime,
       expiration: new Date(c.expiresAt).toISOString(),
@@ -118,7 +116,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
         filePath: prefix,
         bucket: BUCKET,
         objectKey: key,
-        ossUrl: objectUrl(BUCKET, portOf(ctx), key),
+        ossUrl: objectUrl(bucketAddressOf(BUCKET, ctx.req), key),
         fileType: extensionOf(name),
         contentType: obj.contentType,
         // Kilobytes of what the bucket holds, not of what the app says it sent.
@@ -135,7 +133,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     const f = getFile(db, Number(ctx.query.fileId));
     if (!f || !visible(f, user)) return fail(404, 'File not found');
     if (!f.objectKey) return fail(404, 'The file is not in the object storage');
-    return ok({ url: objectUrl(BUCKET, portOf(ctx), f.objectKey) });
+    return ok({ url: objectUrl(bucketAddressOf(BUCKET, ctx.req), f.objectKey) });
   });
 
   // {base}/{fileId}/{sign}: shown as an image, so it carries no token.

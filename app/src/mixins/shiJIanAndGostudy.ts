@@ -176,11 +176,13 @@ export const shiJIanAndGostudy = defineComponent({
       };
       if (this.backStepAsking) return;
       this.backStepAsking = true;
-      const answer = await feedback.modal({
-        content,
-        cancelText: i18nSection('tipsModel').quxiao,
-        confirmText: i18nSection('detail').sure,
-      }).finally(() => (this.backStepAsking = false));
+      const answer = await feedback
+        .modal({
+          content,
+          cancelText: i18nSection('tipsModel').quxiao,
+          confirmText: i18nSection('detail').sure,
+        })
+        .finally(() => (this.backStepAsking = false));
       if (answer.confirm)
         nav.navigateTo(`${page}/${page}?id=` + routeRecordQuery(param as unknown as Record<string, unknown>));
     },

@@ -133,7 +133,12 @@ export function uploadScheme(endpoint: string, setting: string, pageProtocol: st
   return 'https';
 }
 
-export function uploadUrl(cred: StsCredentials, scheme: string): string {
+/**
+ * The bucket as a host before the endpoint, or with `pathStyle` as a path on the endpoint's origin (a
+ * storage reached where no `<bucket>.<host>` name resolves, as from a phone on the stand-in's network).
+ */
+export function uploadUrl(cred: StsCredentials, scheme: string, pathStyle = false): string {
+  if (pathStyle) return scheme + '://' + cred.endpoint + '/' + cred.bucket;
   return scheme + '://' + cred.bucket + '.' + cred.endpoint;
 }
 
@@ -201,10 +206,11 @@ export function transferOutcome(r: HttpResult): Transfer {
   return { ok: false, errMsg: `uploadFile:fail ${r.statusCode}${reason ? ' ' + reason : ''}` };
 }
 
-/** The address the form goes to: scheme + "://" + bucket + "." + endpoint. */
+/** The address the form goes to; path style when the credentials reply or the setting asks for it. */
 export function uploadAddress(cred: StsCredentials): string {
   const page = typeof location !== 'undefined' ? location.protocol : 'https:';
-  return uploadUrl(cred, uploadScheme(cred.endpoint, settings.ossScheme, page));
+  const pathStyle = cred.pathStyle === true || settings.ossPathStyle;
+  return uploadUrl(cred, uploadScheme(cred.endpoint, settings.ossScheme, page), pathStyle);
 }
 
 export type CredentialsOutcome = { ok: true; cred: StsCredentials } | { ok: false; msg: string };
