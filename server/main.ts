@@ -7,7 +7,7 @@
 import QRCode from 'qrcode';
 import { createStandIn } from './app';
 import { lanCertificate, networkAddresses } from './lan';
-import { devDefaults } from '../app/src/config/defaults';
+import { devDefaults } from '../contract/defaults';
 import { unansweredKeys } from './endpoints';
 
 const args = process.argv.slice(2);

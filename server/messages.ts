@@ -1,7 +1,7 @@
 // The few refusal texts the stand-in says in the caller's language, chosen by the Accept-Language
 // header the browser sends; every other text, and any other language, stays English.
 import type { IncomingMessage } from 'node:http';
-import { ANOTHERS_ORDER } from './db/orderFlow';
+import { ANOTHERS_ORDER } from './db/access';
 
 const TRANSLATIONS: Record<string, { zh: string; ja: string }> = {
   [ANOTHERS_ORDER]: { zh: '该工单已分配给其他工程师', ja: 'この作業指示は他のエンジニアに割り当てられています' },

@@ -3,10 +3,9 @@
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needSign, needUser, refuse, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
-import type { SessionUser } from '../db/sessions';
-import { notOwnOrder, orderIdOf, orderRow } from '../db/orderFlow';
+import { codes, granted, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
+import { ownOpenOrder } from '../db/access';
 import {
   CLOSE_BLOCKED,
   closeCheck,
@@ -21,23 +20,11 @@ import {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const shown = (people: Person[]) => people.map((p) => ({ itCode: p.itCode, userNameCn: p.userNameCn }));
 
-/** The open order the user is the engineer of; one they may only see is another's, any other missing. */
-export function ownOpenOrder(env: Env, user: SessionUser, incidentId: unknown): number {
-  const id = orderIdOf(incidentId);
-  const order = id === null ? null : orderRow(env.db, id);
-  if (!order || order.engineerId !== user.id) {
-    const why = notOwnOrder(env.db, id, user.id);
-    refuse(why.code, why.msg);
-  }
-  if (order.state === 'end') refuse(409, 'The work order is ended');
-  return order.id;
-}
-
 /** The close page's reasons and resolvers; the detail page's own close comes with a `type`. */
 export function closePageOptions(env: Env, ctx: Ctx) {
   const user = needUser(ctx);
   needSign(env.db, signOf(ctx));
-  const id = ownOpenOrder(env, user, ctx.body.incidentId);
+  const id = granted(ownOpenOrder(env.db, user.id, ctx.body.incidentId)).id;
   const refusal = closeRefusal(env.db, id);
   if (refusal !== null) return fail(CLOSE_BLOCKED, refusal);
   return ok({
@@ -53,7 +40,7 @@ export function registerStepPages(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_NEXT_STEP_PAGE, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = ownOpenOrder(env, user, ctx.body.incidentId);
+    const id = granted(ownOpenOrder(env.db, user.id, ctx.body.incidentId)).id;
     const groupList = dispatchGroups(db, id);
     const asked = text(ctx.body.groupId) || groupList[0]?.groupId || '';
     const known = groupList.some((g) => g.groupId === asked);
@@ -63,9 +50,9 @@ export function registerStepPages(router: Router, env: Env): void {
   // No sign: the token authorises it. `data` is the number that stops the step, or null.
   router.post('/' + apiPaths.GX_API_INC_validateIsCloseInc, (ctx) => {
     const user = needUser(ctx);
-    const id = ownOpenOrder(env, user, ctx.body.incidentId);
+    const id = granted(ownOpenOrder(env.db, user.id, ctx.body.incidentId)).id;
     const type = text(ctx.body.validateType);
-    if (type !== '1' && type !== '2') return fail(400, 'Unknown check');
+    if (type !== '1' && type !== '2') return fail(codes.badRequest, 'Unknown check');
     return ok(closeCheck(db, id, type === '1' ? 1 : 2));
   });
 }
