@@ -98,12 +98,15 @@ describe('the form of one upload', () => {
   });
 
   it.each([
-    ['oss.example.com', '', 'http:', 'https'],
-    ['localhost:8080', '', 'http:', 'http'],
-    ['localhost:8080', '', 'https:', 'https'],
-    ['oss.example.com', 'http', 'https:', 'http'],
-  ])('endpoint %s, setting %j, page %s: %s', (endpoint, setting, page, scheme) => {
-    expect(uploadScheme(endpoint, setting, page)).toBe(scheme);
+    ['oss.example.com', '', 'http:', '', 'https'],
+    ['localhost:8080', '', 'http:', '', 'http'],
+    ['localhost:8080', '', 'https:', '', 'https'],
+    ['oss.example.com', 'http', 'https:', '', 'http'],
+    ['192.0.2.2:8080', '', 'https:', '192.0.2.2:8080', 'https'],
+    ['192.0.2.2:8080', '', 'http:', '192.0.2.2:8080', 'http'],
+    ['192.0.2.2:8080', '', 'http:', 'localhost:8080', 'https'],
+  ])('endpoint %s, setting %j, page %s on %j: %s', (endpoint, setting, page, host, scheme) => {
+    expect(uploadScheme(endpoint, setting, page, host)).toBe(scheme);
   });
 
   it.each([

@@ -125,11 +125,13 @@ function isLoopbackEndpoint(endpoint: string): boolean {
 }
 
 /**
- * The scheme of the upload address: the setting when one is given; else https, except that a storage
- * on this machine (the stand-in) is reached with the page's own scheme, as it serves no TLS.
+ * The scheme of the upload address: the setting when one is given; else the page's own for a storage
+ * on the page's own origin (a bucket by path) or on this machine (the stand-in, which serves no TLS
+ * on loopback); else https.
  */
-export function uploadScheme(endpoint: string, setting: string, pageProtocol: string): string {
+export function uploadScheme(endpoint: string, setting: string, pageProtocol: string, pageHost = ''): string {
   if (setting) return setting.replace(/:$/, '');
+  if (pageHost && endpoint.toLowerCase() === pageHost.toLowerCase()) return pageProtocol.replace(/:$/, '');
   if (isLoopbackEndpoint(endpoint) && pageProtocol === 'http:') return 'http';
   return 'https';
 }
@@ -207,9 +209,9 @@ export function transferOutcome(r: HttpResult): Transfer {
 
 /** The address the form goes to; path style when the credentials reply or the setting asks for it. */
 export function uploadAddress(cred: StsCredentials): string {
-  const page = typeof location !== 'undefined' ? location.protocol : 'https:';
+  const page = typeof location !== 'undefined' ? location : { protocol: 'https:', host: '' };
   const pathStyle = cred.pathStyle === true || settings.ossPathStyle;
-  return uploadUrl(cred, uploadScheme(cred.endpoint, settings.ossScheme, page), pathStyle);
+  return uploadUrl(cred, uploadScheme(cred.endpoint, settings.ossScheme, page.protocol, page.host), pathStyle);
 }
 
 export type CredentialsOutcome = { ok: true; cred: StsCredentials } | { ok: false; msg: string };
