@@ -44,7 +44,7 @@ export function certifiedAddresses(certPem: string): string[] {
     .map((s) => s.slice('IP Address:'.length).toLowerCase());
 }
 
-/** The canonical text of an IPv6 address as the certificate reader prints it. */
+/** The same address, an IPv6 one compared in the full form the certificate reader prints. */
 function sameAddress(a: string, b: string): boolean {
   const norm = (x: string) => (x.includes(':') ? expandV6(x) : x);
   return norm(a.toLowerCase()) === norm(b.toLowerCase());
