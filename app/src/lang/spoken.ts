@@ -1,0 +1,50 @@
+// Names that only a screen reader speaks, for icon-only controls whose texts the packs do not hold.
+// They follow the catalogue's current locale like every other text.
+import { i18nLocale } from '@/kit/i18n';
+
+const texts = {
+  en: {
+    showPassword: 'Show password',
+    clearText: 'Clear',
+    moreActions: 'More actions',
+    back: 'Back',
+    map: 'Map',
+    phone: 'Call',
+    attachment: 'Has attachments',
+    remark: 'Has a special remark',
+    delete: 'Delete',
+    close: 'Close',
+  },
+  'zh-CN': {
+    showPassword: '显示密码',
+    clearText: '清除',
+    moreActions: '更多操作',
+    back: '返回',
+    map: '地图',
+    phone: '拨打电话',
+    attachment: '有附件',
+    remark: '有特殊备注',
+    delete: '删除',
+    close: '关闭',
+  },
+  japanese: {
+    showPassword: 'パスワードを表示',
+    clearText: '消去',
+    moreActions: 'その他の操作',
+    back: '戻る',
+    map: '地図',
+    phone: '電話をかける',
+    attachment: '添付ファイルあり',
+    remark: '特記事項あり',
+    delete: '削除',
+    close: '閉じる',
+  },
+} as const;
+
+export type SpokenKey = keyof (typeof texts)['en'];
+
+/** The current locale's name for a control; English where the locale has none of its own. */
+export function spoken(key: SpokenKey): string {
+  const own = texts[i18nLocale.value as keyof typeof texts];
+  return (own ?? texts.en)[key];
+}
