@@ -3,7 +3,7 @@
 import { feedback } from '@/kit/feedback';
 import { http, isFailure, type Fields, type HttpFailure, type HttpReply, type HttpResult } from '@/kit/http';
 import { $cache } from './cache';
-import { sessionExpiredRelogin } from './session';
+import { sessionExpiredRelogin, toastRefusal } from './session';
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json';
@@ -106,7 +106,7 @@ export const $http = {
     }
     if (isSet(body.errorCode) || body.code !== 0) {
       if (typeof onFail === 'function') onFail();
-      feedback.toast(msgOf(body));
+      toastRefusal(msgOf(body));
       return false;
     }
     return true;
@@ -144,6 +144,6 @@ export function directCheck(result: HttpResult, opts: DirectOptions = {}): Envel
   }
   if (body.code === 0) return body;
   if (opts.relogin) sessionExpiredRelogin();
-  else feedback.toast(msgOf(body));
+  else toastRefusal(msgOf(body));
   return null;
 }

@@ -163,7 +163,7 @@ describe('field editors', () => {
     expect(modifies()).toHaveLength(1);
     expect(modifies()[0]).toEqual({ url: api.GX_API_USER_POST_MODIFY, method: 'POST', data: body, header: FORM });
     expect(Object.keys(modifies()[0].data as object)).toEqual(Object.keys(body));
-    expect(feedbackState.toast.text).toBe(success);
+    expect(feedbackState.toast).toMatchObject({ text: success, icon: 'success' });
     // Compared with the value the editor was opened with, so the same text goes again.
     feedbackState.toast.text = '';
     await typeAndSave(value);
