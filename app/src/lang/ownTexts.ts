@@ -1,5 +1,5 @@
-// Names that only a screen reader speaks, for icon-only controls whose texts the packs do not hold.
-// They follow the catalogue's current locale like every other text.
+// Texts of our own where the packs hold none: the names a screen reader gives icon-only controls,
+// and a message or two. They follow the catalogue's current locale like every other text.
 import { i18nLocale } from '@/kit/i18n';
 
 const texts = {
@@ -14,6 +14,7 @@ const texts = {
     remark: 'Has a special remark',
     delete: 'Delete',
     close: 'Close',
+    unreadableQr: 'This QR code cannot be shown: the order number could not be read.',
   },
   'zh-CN': {
     showPassword: '显示密码',
@@ -26,6 +27,7 @@ const texts = {
     remark: '有特殊备注',
     delete: '删除',
     close: '关闭',
+    unreadableQr: '无法显示二维码：未能读取工单号。',
   },
   japanese: {
     showPassword: 'パスワードを表示',
@@ -38,13 +40,14 @@ const texts = {
     remark: '特記事項あり',
     delete: '削除',
     close: '閉じる',
+    unreadableQr: 'QRコードを表示できません：作業指示番号を読み取れませんでした。',
   },
 } as const;
 
-export type SpokenKey = keyof (typeof texts)['en'];
+export type OwnTextKey = keyof (typeof texts)['en'];
 
-/** The current locale's name for a control; English where the locale has none of its own. */
-export function spoken(key: SpokenKey): string {
+/** The current locale's text; English where the locale has none of its own. */
+export function ownText(key: OwnTextKey): string {
   const own = texts[i18nLocale.value as keyof typeof texts];
   return (own ?? texts.en)[key];
 }
