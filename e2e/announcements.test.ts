@@ -41,9 +41,9 @@ test('pages through all 25 announcements, opens one and comes back to the same p
   await pullUp(page);
   await expect(cards).toHaveCount(25);
   await expect(footer).toHaveText('No more data');
+  // A pull past the end asks for nothing: the check at the end, after the detail page's own
+  // request, would see a request this pull had started.
   await pullUp(page);
-  await page.waitForTimeout(300);
-  expect(offsets).toEqual(['1', '2', '3']);
 
   // Scroll back up a little way, open the last unread row, and come back.
   const list = view.locator('.notice');
