@@ -14,6 +14,7 @@ const texts = {
     remark: 'Has a special remark',
     delete: 'Delete',
     close: 'Close',
+    choose: 'Choose',
     unreadableQr: 'This QR code cannot be shown: the order number could not be read.',
   },
   'zh-CN': {
@@ -27,6 +28,7 @@ const texts = {
     remark: '有特殊备注',
     delete: '删除',
     close: '关闭',
+    choose: '请选择',
     unreadableQr: '无法显示二维码：未能读取工单号。',
   },
   japanese: {
@@ -40,6 +42,7 @@ const texts = {
     remark: '特記事項あり',
     delete: '削除',
     close: '閉じる',
+    choose: '選択',
     unreadableQr: 'QRコードを表示できません：作業指示番号を読み取れませんでした。',
   },
 } as const;
