@@ -77,8 +77,7 @@ test('a counter opens its list; the waiting list pages to its end; a search by n
   const reply = page.waitForResponse('**/app/inc/getAllStatusList');
   await drawer.locator('[data-test="search"]').click();
   await searched;
-  // Pages after the first come only from pulls; a reload asks for page 1.
-  expect(waiting.map((r) => fields(r).pageNo).filter((n) => n !== '1')).toEqual(['2', '3', '4']);
+  expect(waiting.map((r) => fields(r).pageNo)).toEqual(['2', '3', '4']);
   const found = (await (await reply).json()).data.waitOrderList.rows;
   await expect(drawer).toBeHidden();
   expect(fields(all.at(-1)!)).toMatchObject({ incidentCode: 'INC2406180002', user: '', project: '', pageNo: '1' });
