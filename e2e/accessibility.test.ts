@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
+import { home } from './homeStart';
 import { axeFindings, type FixedColours } from './a11y';
 import { openDetail, orderIdOf, otherAction } from './orderSteps';
 import { exitOrders } from '../server/db/orderExits';
@@ -10,10 +11,10 @@ import type { StandIn } from '../server/app';
 
 useStandIn();
 
-// Colours given by the app's configuration or by the back end's records, kept though they are
-// below the contrast ratio.
+// Colours the screens must show as they are given, though below the contrast ratio: the tab bar's
+// configured text colour, the order card's fixed header colours, and chip colours the back end sends.
 const fixedColours: FixedColours[] = [
-  { fg: '#7a7e83', bg: '#f8f8f8', within: '[data-kit="tabbar"]', why: 'tab bar item text on the tab bar' },
+  { fg: '#7a7e83', bg: '#f8f8f8', within: '[data-kit="tabbar"]', why: 'tab bar item text, configured with the bar' },
   { fg: '#ffffff', bg: '#5d8afc', within: '.order-list__header', why: 'order card header, time state normal' },
   { fg: '#f7f9ff', bg: '#5d8afc', within: '.order-list__header', why: 'order card header address, normal' },
   { fg: '#ffffff', bg: '#ec901c', within: '.order-list__header', why: 'order card header, time state exceeded' },
@@ -29,14 +30,6 @@ const fixedColours: FixedColours[] = [
 ];
 
 type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
-
-/** The home tab with the notification question of the first visit answered. */
-async function home(page: Page, baseUrl: string, userId: 1001 | 1002): Promise<void> {
-  await loggedIn(page, baseUrl, userId);
-  await openApp(page, baseUrl, 'pages/tabBar/home/home');
-  await page.locator('[data-kit="modal"] .kit-modal__cancel').click();
-  await expect(page.locator('.home-counter__num').first()).not.toBeEmpty();
-}
 
 const REFUSE = 1;
 
@@ -56,12 +49,28 @@ const screens: Array<[string, Opener]> = [
       await expect(page.locator('[data-kit="modal"]')).toBeVisible();
     },
   ],
-  ['home tab', async (page, baseUrl) => home(page, baseUrl, 1002)],
+  [
+    'home tab',
+    async (page, baseUrl) => {
+      await home(page, baseUrl, 1002);
+      await expect(page.locator('.home-counter__num').first()).not.toBeEmpty();
+    },
+  ],
   [
     'home tab, must-read announcements',
     async (page, baseUrl) => {
-      await home(page, baseUrl, 1001);
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/home/home');
+      await page.locator('[data-kit="modal"] .kit-modal__cancel').click();
       await expect(page.locator('[data-test="must-read"] .gonggao__theme').first()).toBeVisible();
+    },
+  ],
+  [
+    'incident list',
+    async (page, baseUrl) => {
+      await home(page, baseUrl, 1008);
+      await topPage(page).locator('.home-tile:has(img[src$="billPic.png"])').click();
+      await expect(topPage(page).locator('[data-test="incident"]').first()).toBeVisible();
     },
   ],
   [
