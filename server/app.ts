@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { openDb, type Db } from './db';
 import { FaultSwitch } from './faults';
-import { Reply, Router, parseBody, parseFields, readBody, type Ctx } from './http';
+import { BodyTooLarge, Reply, Router, decodedOrNull, parseBody, parseFields, readBody, type Ctx } from './http';
+import { appPagePolicy, everyReply } from './policy';
+import { BUCKET, bucketOrigin } from './oss-bucket';
 import { staticFile } from './static';
 import { registerTestRoutes } from './routes/test';
 import { fail } from './envelope';
@@ -76,9 +78,17 @@ export function isLoopback(req: IncomingMessage): boolean {
 
 function send(res: ServerResponse, reply: Reply): void {
   if (reply === Reply.taken) return;
-  res.writeHead(reply.status, reply.headers);
+  res.writeHead(reply.status, { ...everyReply, ...reply.headers });
   res.end(reply.body);
 }
+
+/** The app's page and assets, under the page policy for the bucket on the port they came in on. */
+function appFile(req: IncomingMessage, file: Reply): Reply {
+  const policy = appPagePolicy(bucketOrigin(BUCKET, req.socket.localPort ?? 0));
+  return new Reply(file.status, file.body, { ...file.headers, 'Content-Security-Policy': policy });
+}
+
+const noPath = () => Reply.json(fail(404, 'No endpoint answers this path'), 404);
 
 function toReply(value: unknown): Reply {
   if (value instanceof Reply) return value;
@@ -126,11 +136,18 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderAside(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
-    const path = url.pathname;
-    const method = (req.method ?? 'GET').toUpperCase();
     // The object storage answers on its own host name.
     if (bucket.serves(req)) return bucket.handle(req, res);
+    const method = (req.method ?? 'GET').toUpperCase();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in');
+    } catch {
+      return send(res, noPath());
+    }
+    const path = url.pathname;
+    // A path with a malformed escape names nothing here, whatever route it looks like.
+    if (decodedOrNull(path) === null) return send(res, noPath());
 
     if (path.startsWith('/__test/')) {
       const hit = options.testMode && isLoopback(req) ? testRouter.match(method, path) : null;
@@ -173,15 +190,26 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
     if (method === 'GET' || method === 'HEAD') {
       const file = staticFile(options.appDir, path);
-      if (file) return send(res, file);
+      if (file) return send(res, appFile(req, file));
       const index = staticFile(options.appDir, '/index.html');
-      if (index && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path)) return send(res, index);
+      if (index && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path)) return send(res, appFile(req, index));
     }
     send(res, Reply.json(fail(404, `No endpoint answers ${method} ${path}`), 404));
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent)
+          send(
+            res,
+            new Reply(413, JSON.stringify(fail(413, 'The request is too large')), {
+              'Content-Type': 'application/json; charset=utf-8',
+              Connection: 'close',
+            }),
+          );
+        return;
+      }
       console.error('[stand-in]', (e as Error).message);
       if (!res.headersSent) send(res, Reply.json(fail(500, 'Internal error'), 500));
       else res.end();

@@ -5,7 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db';
 import { getObject, objectExists, putObject } from './db/files';
 import { boundaryOf, parseMultipart, type Part } from './multipart';
-import { readBody } from './http';
+import { readBody, requestPath } from './http';
+import { everyReply, storedFileHeaders } from './policy';
 
 export const BUCKET = 'field-files';
 /** Credentials live a little over the hour the app keeps them. */
@@ -29,8 +30,13 @@ export function userPrefix(userId: number): string {
   return `inc/${userId}/`;
 }
 
+/** Where the browser reaches the bucket: its own host name on the stand-in's port. */
+export function bucketOrigin(bucket: string, port: number): string {
+  return `http://${bucket}.localhost:${port}`;
+}
+
 export function objectUrl(bucket: string, port: number, key: string): string {
-  return `http://${bucket}.localhost:${port}/` + key.split('/').map(encodeURIComponent).join('/');
+  return bucketOrigin(bucket, port) + '/' + key.split('/').map(encodeURIComponent).join('/');
 }
 
 function same(a: string, b: string): boolean {
@@ -149,7 +155,12 @@ export function createOssBucket(db: Db): OssBucket {
   }
 
   function reply(req: IncomingMessage, res: ServerResponse, status: number, body: string | Buffer, headers = {}) {
-    res.writeHead(status, { ...corsHeaders(req), 'x-oss-request-id': randomBytes(8).toString('hex'), ...headers });
+    res.writeHead(status, {
+      ...everyReply,
+      ...corsHeaders(req),
+      'x-oss-request-id': randomBytes(8).toString('hex'),
+      ...headers,
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
@@ -207,12 +218,9 @@ export function createOssBucket(db: Db): OssBucket {
     const obj = bucket === BUCKET ? getObject(db, bucket, key) : null;
     if (!obj) return error(req, res, 404, 'NoSuchKey', 'The specified key does not exist.');
     reply(req, res, 200, obj.data, {
-      'Content-Type': obj.contentType,
+      ...storedFileHeaders(obj.contentType, key.slice(key.lastIndexOf('/') + 1)),
       'Content-Length': String(obj.size),
       ETag: `"${obj.etag}"`,
-      'X-Content-Type-Options': 'nosniff',
-      // A stored document opened as a page runs nothing and reaches nothing.
-      'Content-Security-Policy': 'sandbox',
       'Cache-Control': 'private, max-age=3600',
     });
   }
@@ -241,7 +249,8 @@ export function createOssBucket(db: Db): OssBucket {
     async handle(req, res) {
       const bucket = bucketOf(req) ?? '';
       const method = (req.method ?? 'GET').toUpperCase();
-      const path = new URL(req.url ?? '/', 'http://bucket').pathname;
+      const path = requestPath(req);
+      if (path === null) return error(req, res, 400, 'InvalidURI', 'The request address is not valid.');
       if (method === 'OPTIONS') {
         if (!isAppOrigin(req.headers.origin))
           return error(req, res, 403, 'AccessForbidden', 'CORS is not allowed for this origin.');

@@ -17,6 +17,7 @@ import {
   type FileRow,
 } from '../db/files';
 import { orderEngineer } from '../db/signatures';
+import { storedFileHeaders } from '../policy';
 
 const MAX_FILES_PER_REGISTRATION = 50;
 
@@ -57,12 +58,9 @@ function extensionOf(name: string): string {
 }
 
 function servedFile(f: FileRow, data: Buffer): Reply {
+  // The app and these files share an origin: a document opened as a page must not run as the app.
   return new Reply(200, data, {
-    'Content-Type': f.contentType,
-    'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(f.oldFileName)}`,
-    'X-Content-Type-Options': 'nosniff',
-    // The app and these files share an origin: a document opened as a page must not run as the app.
-    'Content-Security-Policy': 'sandbox',
+    ...storedFileHeaders(f.contentType, f.oldFileName),
     'Cache-Control': 'private, max-age=3600',
   });
 }
