@@ -1,6 +1,7 @@
 // Attachments filed with a work order: a file of the module "INC" whose incident is the order. The
 // file's id is the id of its link to the order.
 import type { Db } from './index';
+import { isFileId } from './files';
 
 /** Whether the user is the order's engineer. */
 export function isOrderEngineer(db: Db, orderId: number, userId: number): boolean {
@@ -11,8 +12,8 @@ export function isOrderEngineer(db: Db, orderId: number, userId: number): boolea
  * Takes an attachment off its order; the file itself stays with its uploader. False when the link
  * is not an attachment of that order.
  */
-export function unlinkAttachment(db: Db, orderId: number, relationId: number): boolean {
-  if (!Number.isSafeInteger(relationId)) return false;
+export function unlinkAttachment(db: Db, orderId: number, relationId: string): boolean {
+  if (!isFileId(relationId)) return false;
   const r = db
     .prepare("UPDATE files SET incident_id = NULL WHERE id = ? AND incident_id = ? AND module_name = 'INC'")
     .run(relationId, String(orderId));

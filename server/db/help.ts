@@ -81,7 +81,7 @@ function picture(color: string): Buffer {
   return encodePng(r);
 }
 
-function keptPicture(db: Db, name: string, color: string): number {
+function keptPicture(db: Db, name: string, color: string): string {
   const data = picture(color);
   return insertFile(db, {
     userId: null,
@@ -101,7 +101,7 @@ function keptPicture(db: Db, name: string, color: string): number {
 }
 
 /** The editor's address of a kept file, as the back end writes it into an article. */
-function editorSrc(id: number): string {
+function editorSrc(id: string): string {
   return `/sys/common/downloadFile/${id}`;
 }
 

@@ -17,8 +17,7 @@ export function registerAttachments(router: Router, env: Env): void {
     const orderId = orderIdOf(ctx.body.incidentId);
     if (orderId === null || !isOrderEngineer(db, orderId, user.id)) return fail(404, 'Work order not found');
     const relation = String(ctx.body.incFileRelationId ?? '');
-    if (!/^\d{1,15}$/.test(relation) || !unlinkAttachment(db, orderId, Number(relation)))
-      return fail(404, 'The attachment is not on this work order');
+    if (!unlinkAttachment(db, orderId, relation)) return fail(404, 'The attachment is not on this work order');
     return ok(null);
   });
 }

@@ -17,12 +17,12 @@ import type {
 } from '../../app/src/pages/module/workorder/logs/logRecords';
 
 interface Picture {
-  id: number;
+  id: string;
   /** The file's address in the bucket; null for a file the back end keeps itself. */
   url: string | null;
 }
 
-function picturesOf(db: Db, ids: number[], ctx: Ctx): Picture[] {
+function picturesOf(db: Db, ids: string[], ctx: Ctx): Picture[] {
   const port = ctx.req.socket.localPort ?? 0;
   return ids.map((id) => {
     const f = getFile(db, id);
@@ -32,7 +32,7 @@ function picturesOf(db: Db, ids: number[], ctx: Ctx): Picture[] {
 
 const joined = (items: Array<string | number>) => items.join(',');
 
-const idsOf = (list: string) => list.split(',').filter(Boolean).map(Number);
+const idsOf = (list: string) => list.split(',').filter(Boolean);
 
 /**
  * A special expense names each picture once: a bucket file by its address, any other by its id

@@ -130,7 +130,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
   router.get('/' + apiPaths.GX_API_INC_getOssUrl, (ctx) => {
     // The user comes from the session; the `userId` field the app sends is not trusted.
     const user = needUser(ctx);
-    const f = getFile(db, Number(ctx.query.fileId));
+    const f = getFile(db, ctx.query.fileId);
     if (!f || !visible(f, user)) return fail(404, 'File not found');
     if (!f.objectKey) return fail(404, 'The file is not in the object storage');
     return ok({ url: objectUrl(BUCKET, portOf(ctx), f.objectKey) });
@@ -141,7 +141,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     const [id, sign] = ctx.rest;
     if (ctx.rest.length !== 2) return Reply.json(fail(404, 'File not found'), 404);
     needSign(db, sign);
-    const f = getFile(db, Number(id));
+    const f = getFile(db, id);
     const data = f && fileBytes(db, f);
     return f && data ? servedFile(f, data) : Reply.json(fail(404, 'File not found'), 404);
   });
@@ -152,7 +152,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     if (ctx.rest.length !== 3 || !/^\d+(\.[A-Za-z0-9]+)?$/.test(stamp))
       return Reply.json(fail(404, 'File not found'), 404);
     needSign(db, sign);
-    const f = getFile(db, Number(id));
+    const f = getFile(db, id);
     const data = f && fileBytes(db, f);
     return f && data ? servedFile(f, data) : Reply.json(fail(404, 'File not found'), 404);
   });
@@ -164,7 +164,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     if (!incidentId) return fail(400, 'incidentId is required');
     // Only onto a step of the caller's own order; another's answers as a missing one.
     if (orderEngineer(db, incidentId) !== user.id) return fail(404, 'Work order not found');
-    const f = getFile(db, Number(ctx.body.cusSign));
+    const f = getFile(db, ctx.body.cusSign);
     if (!f || f.userId !== user.id || f.moduleName !== 'CSF') return fail(404, 'The signature file is not known');
     attachCustomerSign(db, {
       target,
