@@ -4,8 +4,8 @@ import { Reply, type Router } from '../http';
 import { apiPaths } from '../../app/src/store/api';
 import { staticRoot } from '../endpoints';
 import { fail, ok } from '../envelope';
-import { codes, needSign, needUser, refuse } from '../checks';
-import { createSession, signIsLive } from '../db/sessions';
+import { codes, needSign, needUser, refuse, tokenOf } from '../checks';
+import { createSession, endSession, signIsLive } from '../db/sessions';
 import { loginParams, userByLogin, userById, userRecord, verifyPassword } from '../db/users';
 import { captchasOf, isCaptchaToken } from '../captcha';
 import { decryptField, loginKeysFor, type LoginKeys } from '../login-keys';
@@ -54,6 +54,13 @@ export function registerAuth(router: Router, env: Env): void {
     // The hash is worked out even for an unknown account.
     if (!verifyPassword(password, user?.password_hash ?? '') || !user) return refused;
     return ok(createSession(env.db, user.id), { params: loginParams(user) });
+  });
+
+  // The app posts its token and forgets it at once; the token is refused from then on.
+  router.post('/' + apiPaths.GX_API_LOGOUT_POST, (ctx) => {
+    needUser(ctx);
+    endSession(env.db, tokenOf(ctx.headers));
+    return ok();
   });
 
   // GET {userId}/{sign}: the caller's own record only.
