@@ -6,6 +6,7 @@ import { openDb, type Db } from './db';
 import { FaultSwitch } from './faults';
 import { BodyTooLarge, Reply, Router, decodedOrNull, parseBody, parseFields, readBody, type Ctx } from './http';
 import { appPagePolicy, everyReply } from './policy';
+import { defaultThrottle, type ThrottleSettings } from './login-throttle';
 import { BUCKET, bucketOrigin } from './oss-bucket';
 import { staticFile } from './static';
 import { registerTestRoutes } from './routes/test';
@@ -44,6 +45,10 @@ export interface StandInOptions {
   signTtlMs?: number;
   /** The app as the sign service knows it. */
   signService?: SignService;
+  /** Limits of refused logins per account and per client address. */
+  loginThrottle?: Partial<ThrottleSettings>;
+  /** The clock of the login throttle; tests move it by hand. */
+  clock?: () => number;
 }
 
 export interface SignService {
@@ -53,19 +58,21 @@ export interface SignService {
   appToken: string;
 }
 
+export type StandInSettings = Required<Omit<StandInOptions, 'loginThrottle'>> & { loginThrottle: ThrottleSettings };
+
 export interface StandIn {
   server: Server;
   db: Db;
   router: Router;
   faults: FaultSwitch;
-  options: Required<StandInOptions>;
+  options: StandInSettings;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
 
 export interface Env {
   db: Db;
-  options: Required<StandInOptions>;
+  options: StandInSettings;
   faults: FaultSwitch;
 }
 
@@ -96,7 +103,7 @@ function toReply(value: unknown): Reply {
 }
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
-  const options: Required<StandInOptions> = {
+  const options: StandInSettings = {
     memory: opts.memory ?? false,
     testMode: opts.testMode ?? false,
     dataDir: opts.dataDir ?? root + 'data',
@@ -109,6 +116,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       tokenKey: devDefaults.signTokenKey,
       appToken: devDefaults.signAppToken,
     },
+    loginThrottle: { ...defaultThrottle, ...opts.loginThrottle },
+    clock: opts.clock ?? Date.now,
   };
   const db = openDb({ memory: options.memory, dataDir: options.dataDir });
   const faults = new FaultSwitch();
