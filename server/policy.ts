@@ -8,8 +8,9 @@ export const everyReply: Record<string, string> = {
 };
 
 /**
- * The app's page may load what the app itself and the bucket serve, and nothing else. The web-view
- * pages show the manual, the map and https documents in a sandboxed frame, hence frame-src.
+ * The app's page may load what the app itself and the bucket serve, and nothing else. The widget
+ * library's icon font comes inlined as a data URL, hence font-src; the web-view pages show the
+ * manual, the map and https documents in a sandboxed frame, hence frame-src.
  */
 export function appPagePolicy(bucketOrigin: string): string {
   return [
@@ -19,6 +20,7 @@ export function appPagePolicy(bucketOrigin: string): string {
     `img-src 'self' data: blob: ${bucketOrigin}`,
     `media-src 'self' blob: ${bucketOrigin}`,
     `connect-src 'self' ${bucketOrigin}`,
+    "font-src 'self' data:",
     "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -102,6 +102,8 @@ describe('shaped requests', () => {
       const paths = route.path.endsWith('*')
         ? ['x', '1/2', 'a/b/c', 'a/b/c/1700000000000.pdf', '../../x'].map((s) => route.path.slice(0, -1) + s)
         : [route.path];
+      // A token per route, as one of them is the logout.
+      const token = createSession(standIn.db, 1001);
       for (const path of paths) {
         const tries: { headers: Record<string, string>; body?: string; what: string }[] = [
           { headers: {}, what: 'nothing' },
@@ -138,9 +140,10 @@ describe('shaped requests', () => {
   });
 
   it('a body over the limit gets 413', async () => {
+    // A token of its own: the walk above has logged its token out.
     const r = await fetch(base + '/app/inc/saveFilesByOss', {
       method: 'POST',
-      headers: { Authorization: token, 'content-type': 'application/json' },
+      headers: { Authorization: createSession(standIn.db, 1001), 'content-type': 'application/json' },
       body: Buffer.alloc(65 * 1024 * 1024, 32),
     });
     expect(r.status).toBe(413);
