@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { compressBuild } from './scripts/compressBuild';
 
 /**
  * The widget library's icon font comes inlined; its fallback copy on a third-party CDN is dropped, so
@@ -20,8 +21,13 @@ export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
   base: '/',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), noRemoteIconFont()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
+  plugins: [vue(), noRemoteIconFont(), compressBuild()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./app/src', import.meta.url)),
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+    },
+  },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

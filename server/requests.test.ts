@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandIn, type StandIn } from './app';
 import { createSession, issueSign } from './db/sessions';
-import { devDefaults } from '../app/src/config/defaults';
+import { devDefaults } from '../contract/defaults';
 
 let standIn: StandIn;
 let base = '';

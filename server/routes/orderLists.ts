@@ -5,9 +5,9 @@ import type { Ctx, Router } from '../http';
 import { Reply } from '../http';
 import { ok } from '../envelope';
 import { codes, needOwnUserId, needSign, needUser, refuse, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { staticRoot } from '../endpoints';
-import { devDefaults } from '../../app/src/config/defaults';
+import { devDefaults } from '../../contract/defaults';
 import { filterOfTabType, unreadOrderCount, type OrderFilter } from '../db/orders';
 import { listOrders, type OrderSearch } from '../db/orderRows';
 import type { SessionUser } from '../db/sessions';
@@ -15,7 +15,7 @@ import type { SessionUser } from '../db/sessions';
 const MAX_PAGE_SIZE = 100;
 const MAX_SEARCH = 100;
 
-function whole(v: unknown, fallback: number, min: number, max: number, name: string): number {
+export function whole(v: unknown, fallback: number, min: number, max: number, name: string): number {
   if (v === undefined || v === '') return fallback;
   const n = Number(v);
   if (!Number.isInteger(n) || n < min || n > max) refuse(codes.badRequest, `${name} is not valid`);
