@@ -20,7 +20,7 @@ import { readForm, text } from './steps';
 import { closeCheck } from './stepPages';
 import { closeFromStep } from './orderActions';
 import { authorOf } from './orderLog';
-import { attachCustomerSign, demoFileId, fileBytes, getFile, insertFile, isFileId } from './files';
+import { attachCustomerSign, copyFile, demoFileId, getFile, isFileId } from './files';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
 
 export const branchNodeSchema = `
@@ -409,26 +409,10 @@ export function seedBranchNodes(db: Db, now = Date.now()): void {
   seedFixOrder(db, o.bare, FIX_LITE_PROCESS, now);
   const signed = seedFixOrder(db, o.signed, FIX_PROCESS, now);
   // The customer signed this branch form earlier: a picture the back end keeps itself.
-  const picture = getFile(db, demoFileId(db, 'sitePhoto'));
-  const fileId = insertFile(
-    db,
-    {
-      userId: ENGINEER,
-      incidentId: String(signed.orderId),
-      moduleName: 'CSF',
-      oldFileName: 'signature.png',
-      newFileName: 'signature.png',
-      filePath: '',
-      bucket: null,
-      objectKey: null,
-      ossUrl: '',
-      fileType: '.png',
-      contentType: 'image/png',
-      fileSize: 1,
-      data: picture ? fileBytes(db, picture) : null,
-    },
-    now,
-  );
+  const fileId = copyFile(db, demoFileId(db, 'sitePhoto'), signed.orderId, 'CSF', 'signature.png', {
+    userId: ENGINEER,
+    at: now,
+  });
   attachCustomerSign(
     db,
     {

@@ -115,6 +115,35 @@ export function insertFile(db: Db, f: NewFile, now = Date.now()): string {
   return id;
 }
 
+/** A file the back end keeps itself, bytes and all, with no bucket object behind it. */
+export function insertKeptFile(
+  db: Db,
+  f: { userId?: number | null; incidentId: string | null; moduleName: string; name: string; contentType: string },
+  data: Buffer,
+  now = Date.now(),
+): string {
+  const dot = f.name.lastIndexOf('.');
+  return insertFile(
+    db,
+    {
+      userId: f.userId ?? null,
+      incidentId: f.incidentId,
+      moduleName: f.moduleName,
+      oldFileName: f.name,
+      newFileName: f.name,
+      filePath: '',
+      bucket: null,
+      objectKey: null,
+      ossUrl: '',
+      fileType: dot > 0 ? f.name.slice(dot) : '',
+      contentType: f.contentType,
+      fileSize: Math.ceil(data.length / 1024),
+      data,
+    },
+    now,
+  );
+}
+
 /** A copy of a file under a new id, filed with an order under a module (for the demo data). */
 export function copyFile(
   db: Db,
@@ -181,27 +210,11 @@ export function seedServerFiles(db: Db): void {
     '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
       '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
   );
-  const rows: [DemoFile, string, string, string, Buffer][] = [
-    ['sitePhoto', 'site-photo.png', '.png', 'image/png', png],
-    ['serviceReport', 'service-report.pdf', '.pdf', 'application/pdf', pdf],
+  const rows: [DemoFile, string, string, Buffer][] = [
+    ['sitePhoto', 'site-photo.png', 'image/png', png],
+    ['serviceReport', 'service-report.pdf', 'application/pdf', pdf],
   ];
   const keep = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
-  for (const [key, name, type, contentType, data] of rows) {
-    const id = insertFile(db, {
-      userId: null,
-      incidentId: null,
-      moduleName: 'INC',
-      oldFileName: name,
-      newFileName: name,
-      filePath: '',
-      bucket: null,
-      objectKey: null,
-      ossUrl: '',
-      fileType: type,
-      contentType,
-      fileSize: Math.ceil(data.length / 1024),
-      data,
-    });
-    keep.run('file:' + key, id);
-  }
+  for (const [key, name, contentType, data] of rows)
+    keep.run('file:' + key, insertKeptFile(db, { incidentId: null, moduleName: 'INC', name, contentType }, data));
 }

@@ -1,6 +1,6 @@
 // Help articles (HTML bodies whose pictures are files the back end keeps) and the users' suggestions.
 import type { Db } from './index';
-import { insertFile } from './files';
+import { insertKeptFile } from './files';
 import { Raster, encodePng, hex } from '../png';
 
 export const helpSchema = `
@@ -82,22 +82,7 @@ function picture(color: string): Buffer {
 }
 
 function keptPicture(db: Db, name: string, color: string): string {
-  const data = picture(color);
-  return insertFile(db, {
-    userId: null,
-    incidentId: null,
-    moduleName: 'HELP',
-    oldFileName: name,
-    newFileName: name,
-    filePath: '',
-    bucket: null,
-    objectKey: null,
-    ossUrl: '',
-    fileType: '.png',
-    contentType: 'image/png',
-    fileSize: Math.ceil(data.length / 1024),
-    data,
-  });
+  return insertKeptFile(db, { incidentId: null, moduleName: 'HELP', name, contentType: 'image/png' }, picture(color));
 }
 
 /** The editor's address of a kept file, as the back end writes it into an article. */
