@@ -86,7 +86,7 @@ export function isLoopback(req: IncomingMessage): boolean {
 
 function send(res: ServerResponse, reply: Reply): void {
   if (reply === Reply.taken) return;
-  res.writeHead(reply.status, { ...everyReply, ...reply.headers });
+  res.writeHead(reply.status, reply.headers);
   res.end(reply.body);
 }
 
@@ -213,6 +213,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   }
 
   const server = createServer((req, res) => {
+    // Set before anything answers, so streams and the bucket's replies carry them too.
+    for (const [name, value] of Object.entries(everyReply)) res.setHeader(name, value);
     handle(req, res).catch((e) => {
       if (e instanceof BodyTooLarge) {
         if (!res.headersSent)

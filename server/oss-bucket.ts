@@ -6,7 +6,7 @@ import type { Db } from './db';
 import { getObject, objectExists, putObject } from './db/files';
 import { boundaryOf, parseMultipart, type Part } from './multipart';
 import { readBody, requestPath } from './http';
-import { everyReply, storedFileHeaders } from './policy';
+import { storedFileHeaders } from './policy';
 
 export const BUCKET = 'field-files';
 /** Credentials live a little over the hour the app keeps them. */
@@ -156,7 +156,6 @@ export function createOssBucket(db: Db): OssBucket {
 
   function reply(req: IncomingMessage, res: ServerResponse, status: number, body: string | Buffer, headers = {}) {
     res.writeHead(status, {
-      ...everyReply,
       ...corsHeaders(req),
       'x-oss-request-id': randomBytes(8).toString('hex'),
       ...headers,

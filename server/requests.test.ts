@@ -172,6 +172,8 @@ describe('headers', () => {
       await raw('/nothing/here.js'),
       await raw('/%'),
       await raw('/x', { headers: { Host: `field-files.localhost:${port}` } }),
+      // The push channel, a stream its route answers itself.
+      await raw('/push/0123456789abcdef'),
     ];
     for (const r of replies) {
       expect(r.headers['x-content-type-options']).toBe('nosniff');
