@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
 import { putObject } from '../server/db/files';
-import { BUCKET, objectUrl } from '../server/oss-bucket';
+import { BUCKET, bucketAddress, objectUrl } from '../server/oss-bucket';
 
 useStandIn();
 
@@ -44,7 +44,7 @@ test('a page of each kind opens without a violation: rich text with pictures, a 
   // A video from the bucket.
   const key = 'inc/1001/policy-clip.mp4';
   putObject(standIn.db, BUCKET, key, 'video/mp4', Buffer.from('not really a film'));
-  const clip = objectUrl(BUCKET, Number(port), key);
+  const clip = objectUrl(bucketAddress(BUCKET, 'localhost:' + port, false, Number(port)), key);
   const fetched = page.waitForResponse(clip);
   await page.evaluate(
     ([u, route]) => {

@@ -1,5 +1,6 @@
 // The stand-in back end: one HTTP server for the built app, the API and the test hooks.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { openDb, type Db } from './db';
@@ -7,10 +8,11 @@ import { FaultSwitch } from './faults';
 import { BodyTooLarge, Reply, Router, decodedOrNull, parseBody, parseFields, readBody, type Ctx } from './http';
 import { appPagePolicy, everyReply } from './policy';
 import { defaultThrottle, type ThrottleSettings } from './login-throttle';
-import { BUCKET, bucketOrigin } from './oss-bucket';
+import { BUCKET, bucketAddressOf } from './oss-bucket';
 import { staticFile } from './static';
 import { registerTestRoutes } from './routes/test';
 import { fail } from './envelope';
+import { localized } from './messages';
 import { registerCore } from './routes/core';
 import { registerOss } from './routes/oss';
 import { registerSignatures } from './routes/signatures';
@@ -33,6 +35,7 @@ import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../contract/defaults';
+import { urlHost, type Tls } from './lan';
 
 export interface StandInOptions {
   memory?: boolean;
@@ -68,6 +71,8 @@ export interface StandIn {
   faults: FaultSwitch;
   options: StandInSettings;
   listen(port?: number, host?: string): Promise<string>;
+  /** Serves over HTTPS on each of `addresses` too (the machine's network addresses); their URLs. */
+  listenNetwork(port: number, tls: Tls, addresses: string[]): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -90,9 +95,18 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(reply.body);
 }
 
-/** The app's page and assets, under the page policy for the bucket on the port they came in on. */
+/** The origin of the bucket as this request's client reaches it; a host name that is none gets no origin. */
+function bucketOriginFor(req: IncomingMessage): string {
+  try {
+    return new URL(bucketAddressOf(BUCKET, req).base).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** The app's page and assets, under the page policy for the bucket as their client reaches it. */
 function appFile(req: IncomingMessage, file: Reply): Reply {
-  const policy = appPagePolicy(bucketOrigin(BUCKET, req.socket.localPort ?? 0));
+  const policy = appPagePolicy(bucketOriginFor(req));
   return new Reply(file.status, file.body, { ...file.headers, 'Content-Security-Policy': policy });
 }
 
@@ -189,10 +203,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (hit) {
         const raw = await readBody(req);
         const ctx = makeCtx(req, res, method, path, url, raw, hit.rest, user);
-        return send(res, toReply(await hit.route.handler(ctx)));
+        return send(res, toReply(localized(await hit.route.handler(ctx), req)));
       }
     } catch (e) {
-      if (e instanceof Refusal) return send(res, Reply.json(e.envelope));
+      if (e instanceof Refusal) return send(res, Reply.json(localized(e.envelope, req)));
       throw e;
     }
 
@@ -212,7 +226,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     send(res, Reply.json(fail(codes.notFound, `No endpoint answers ${method} ${path}`), 404));
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     // Set before anything answers, so streams and the bucket's replies carry them too.
     for (const [name, value] of Object.entries(everyReply)) res.setHeader(name, value);
     handle(req, res).catch((e) => {
@@ -231,7 +245,15 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (!res.headersSent) send(res, Reply.json(fail(codes.internal, 'Internal error'), 500));
       else res.end();
     });
-  });
+  };
+  const server = createServer(onRequest);
+  const networkServers: Server[] = [];
+
+  const listenOn = (srv: Server, port: number, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      srv.once('error', reject);
+      srv.listen(port, host, () => resolve((srv.address() as AddressInfo).port));
+    });
 
   return {
     server,
@@ -239,23 +261,27 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     router,
     faults,
     options,
-    listen(port = 8080, host = '0.0.0.0') {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          const addr = server.address() as AddressInfo;
-          resolve(`http://localhost:${addr.port}`);
-        });
-      });
+    async listen(port = 8080, host = '0.0.0.0') {
+      return `http://localhost:${await listenOn(server, port, host)}`;
     },
-    close() {
-      return new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => {
-          db.close();
-          resolve();
+    async listenNetwork(port, tls, addresses) {
+      const urls: string[] = [];
+      for (const address of addresses) {
+        const srv = createTlsServer({ key: tls.key, cert: tls.cert }, onRequest);
+        networkServers.push(srv);
+        urls.push(`https://${urlHost(address)}:${await listenOn(srv, port, address)}`);
+      }
+      return urls;
+    },
+    async close() {
+      const closing = (srv: Server) =>
+        new Promise<void>((resolve) => {
+          srv.closeAllConnections?.();
+          srv.close(() => resolve());
         });
-      });
+      await Promise.all(networkServers.filter((s) => s.listening).map(closing));
+      await closing(server);
+      db.close();
     },
   };
 }
