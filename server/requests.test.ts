@@ -165,6 +165,13 @@ describe('headers', () => {
     }
   });
 
+  it('name the bucket on the page’s own origin for a phone on the network, where it is a path there', async () => {
+    const r = await raw('/', { headers: { Host: `192.168.1.5:${port}` } });
+    expect(String(r.headers['content-security-policy'])).toContain(
+      `img-src 'self' data: blob: http://192.168.1.5:${port};`,
+    );
+  });
+
   it('put nosniff and no-referrer on every reply, refusals, errors and the bucket included', async () => {
     const replies = [
       await raw('/'),
