@@ -5,6 +5,7 @@ import { Reply, type Ctx, type Router } from '../http';
 import { fail, ok } from '../envelope';
 import { codes, needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
+import { fieldsOf, text } from '../values';
 import { BUCKET, createOssBucket, objectUrl, userPrefix, type OssBucket } from '../oss-bucket';
 import type { SessionUser } from '../db/sessions';
 import {
@@ -22,10 +23,6 @@ const MAX_FILES_PER_REGISTRATION = 50;
 
 function portOf(ctx: Ctx): number {
   return ctx.req.socket.localPort ?? 0;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** The record the app keeps of a registered file. */
@@ -99,7 +96,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     const seen = new Set<string>();
     const rows: Parameters<typeof insertFile>[1][] = [];
     for (const [i, raw] of list.entries()) {
-      const f = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+      const f = fieldsOf(raw);
       const name = text(f.newFileName);
       const n = i + 1;
       if (text(f.filePath) !== prefix) return fail(codes.forbidden, `File ${n} is outside your storage folder`);

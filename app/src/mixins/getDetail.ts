@@ -53,6 +53,7 @@ import type {
   processActivity,
   processStep,
 } from '@contract/orderRecords';
+import { isRecord } from '@/services/values';
 
 /** Where a load scrolls once it has been drawn, and how long it takes. */
 export const SCROLL_DELAY_MS = 1100;
@@ -70,10 +71,6 @@ interface LoaderHost {
 // Per page: the pending scroll, and whether the page has left the stack.
 const scrollTimers = new WeakMap<object, ReturnType<typeof setTimeout>>();
 const unloaded = new WeakSet<object>();
-
-function isRecord(v: unknown): v is Envelope {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function asList<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];

@@ -9,6 +9,7 @@ import { feedback } from '@/kit/feedback';
 import { readLocalFile } from '@/kit/media';
 import { settings } from '@/config/settings';
 import { readBody, replyTexts } from './reply';
+import { text } from './values';
 
 /** The whole body of the credentials reply. */
 export interface StsCredentials {
@@ -78,10 +79,6 @@ export function objectName(
   const t = now + 10000 * random();
   const m = bytesToHex(md5(utf8ToBytes(String(t + 10000 * random()))));
   return `${text(incidentCode)}_${text(moduleName)}_${t}_${m}`;
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 const MIME_EXTENSIONS: Record<string, string> = {
