@@ -12,7 +12,7 @@ import { createStore } from '@/store';
 import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
-import { pick, tapConfirm } from '@/components/pickerTesting';
+import { pick, tapConfirm } from '@test/picker';
 import type { incidentDetail } from '@contract/orderRecords';
 import detail from '@/pages/module/workorder/detail.vue';
 

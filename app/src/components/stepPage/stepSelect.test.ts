@@ -4,7 +4,7 @@ import stepSelect from './stepSelect.vue';
 import type { FormPickerOption } from '../formListPicker.vue';
 import { createCatalogue } from '@/kit/i18n';
 import { packs } from '@/lang';
-import { columnTexts, pick, selectedTexts, tapCancel, tapConfirm } from '../pickerTesting';
+import { columnTexts, pick, selectedTexts, tapCancel, tapConfirm } from '@test/picker';
 
 const REASONS = [
   { label: 'Fixed', value: 'r1' },

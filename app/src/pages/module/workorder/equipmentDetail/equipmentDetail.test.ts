@@ -9,7 +9,7 @@ import { createStore } from '@/store';
 import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
-import { API, json } from '@/mixins/uploadTesting';
+import { API, json } from '@test/upload';
 import equipmentDetail from './equipmentDetail.vue';
 
 const EQU = API + 'app/inc/getIncidentEqu/';

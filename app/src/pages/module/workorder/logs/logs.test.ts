@@ -11,7 +11,7 @@ import { createStore } from '@/store';
 import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
-import { API, json } from '@/mixins/uploadTesting';
+import { API, json } from '@test/upload';
 import type { incLog } from '@contract/logRecords';
 import logs from './logs.vue';
 
