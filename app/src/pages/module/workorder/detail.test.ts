@@ -8,16 +8,12 @@ import { push } from '@/kit/push';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { createStore } from '@/store';
-import { buildApi } from '@contract/api';
-import { $cache } from '@/services/cache';
-import { $http } from '@/services/http';
+import { API, appMocks, fakeFetch, json, testStore } from '@test/fakeBackEnd';
 import type { incidentDetail } from '@contract/orderRecords';
 import detail from './detail.vue';
 
 vi.mock('@/kit/pageScroll', () => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }));
 
-const API = 'http://api.test/';
 const VIEW = API + 'app/inc/view/v3/';
 
 interface Sent {
@@ -28,7 +24,6 @@ interface Sent {
 }
 
 type Answer = (s: Sent) => Response | Promise<Response>;
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 
 function orderView(more: Partial<incidentDetail> = {}): incidentDetail {
   return {
@@ -46,7 +41,6 @@ let answers: Record<string, Answer>;
 
 /** Answers each request by the endpoint its path names; the view answers `view` unless told otherwise. */
 function network(view: incidentDetail = orderView()) {
-  sent = [];
   answers = {
     'view/v3': () => json({ code: 0, msg: 'success', data: view }),
     getParts: () => json({ code: 0, data: { partsApplyRelations: [{ id: 1 }], partsLocalRelations: [] } }),
@@ -65,19 +59,17 @@ function network(view: incidentDetail = orderView()) {
         },
       }),
   };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      const s = {
-        url,
-        method: String(init.method),
-        headers: init.headers as Record<string, string>,
-        body: String(init.body ?? ''),
-      };
-      sent.push(s);
+  sent = fakeFetch(
+    (url, init): Sent => ({
+      url,
+      method: String(init.method),
+      headers: init.headers as Record<string, string>,
+      body: String(init.body ?? ''),
+    }),
+    (s, url) => {
       const key = Object.keys(answers).find((k) => url.includes(k));
       return key ? answers[key](s) : json({ code: 0, data: null });
-    }),
+    },
   );
 }
 
@@ -85,12 +77,10 @@ const to = (part: string) => sent.filter((s) => s.url.includes(part));
 const form = (s: Sent) => Object.fromEntries(new URLSearchParams(s.body));
 
 async function open(query: Record<string, string>, state: Record<string, unknown> = {}) {
-  const $store = createStore(
-    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: '', ambleKey: 'k' }),
-  );
+  const $store = testStore();
   Object.assign($store.state, state);
   const wrapper = mount(detail, {
-    global: { plugins: [{ install: installLifecycle }], mocks: { $store, $cache, $http } },
+    global: { plugins: [{ install: installLifecycle }], mocks: appMocks($store) },
   });
   const vm = wrapper.vm as unknown as HookHost & Record<string, any>;
   callHook(vm, 'onLoad', query);

@@ -7,11 +7,7 @@ import { media } from '@/kit/media';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { createStore } from '@/store';
-import { buildApi } from '@contract/api';
-import { $cache } from '@/services/cache';
-import { $http } from '@/services/http';
-import { API, json } from '@test/upload';
+import { API, appMocks, fakeFetch, json, testStore } from '@test/fakeBackEnd';
 import type { incLog } from '@contract/logRecords';
 import logs from './logs.vue';
 
@@ -45,10 +41,8 @@ const FOOTER_RECORD = {
 };
 
 async function open(record: Record<string, unknown> = { incidentId: '7' }) {
-  const $store = createStore(
-    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: '', ambleKey: 'k' }),
-  );
-  wrapper = mount(logs, { global: { plugins: [{ install: installLifecycle }], mocks: { $store, $cache, $http } } });
+  const $store = testStore();
+  wrapper = mount(logs, { global: { plugins: [{ install: installLifecycle }], mocks: appMocks($store) } });
   const vm = wrapper.vm as unknown as HookHost;
   callHook(vm, 'onLoad', { id: encodeURIComponent(JSON.stringify(record)) });
   callHook(vm, 'onShow');
@@ -69,19 +63,15 @@ beforeEach(() => {
   feedback.hideLoading();
   feedback.hideToast();
   setTitle = vi.spyOn(nav, 'setTitle').mockImplementation(() => {});
-  sent = [];
   answer = reply({});
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      sent.push({
-        url,
-        method: String(init.method),
-        headers: init.headers as Record<string, string>,
-        body: String(init.body ?? ''),
-      });
-      return answer();
+  sent = fakeFetch(
+    (url, init): Sent => ({
+      url,
+      method: String(init.method),
+      headers: init.headers as Record<string, string>,
+      body: String(init.body ?? ''),
     }),
+    () => answer(),
   );
 });
 
