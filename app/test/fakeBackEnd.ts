@@ -48,21 +48,21 @@ export interface Sent {
 
 export type Answer = (s: Sent) => Response | Promise<Response>;
 
+/** A request as most tests read it: its URL, method, headers and form-encoded or JSON body. */
+export const requestOf = (url: string, init: RequestInit): Sent => ({
+  url,
+  method: String(init.method ?? 'GET'),
+  headers: (init.headers ?? {}) as Record<string, string>,
+  body: String(init.body ?? ''),
+});
+
 /** A back end that answers each request by the first key its URL contains; `success` otherwise. */
 export function keyedBackEnd() {
   const answers: Record<string, Answer> = {};
-  const sent = fakeFetch(
-    (url, init): Sent => ({
-      url,
-      method: String(init.method ?? 'GET'),
-      headers: (init.headers ?? {}) as Record<string, string>,
-      body: String(init.body ?? ''),
-    }),
-    (s, url) => {
-      const key = Object.keys(answers).find((k) => url.includes(k));
-      return key ? answers[key](s) : success();
-    },
-  );
+  const sent = fakeFetch(requestOf, (s, url) => {
+    const key = Object.keys(answers).find((k) => url.includes(k));
+    return key ? answers[key](s) : success();
+  });
   return {
     sent,
     answers,

@@ -8,20 +8,13 @@ import { push } from '@/kit/push';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { API, appMocks, fakeFetch, json, testStore } from '@test/fakeBackEnd';
+import { API, appMocks, fakeFetch, json, requestOf, testStore, type Sent } from '@test/fakeBackEnd';
 import type { incidentDetail } from '@contract/orderRecords';
 import detail from './detail.vue';
 
 vi.mock('@/kit/pageScroll', () => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }));
 
 const VIEW = API + 'app/inc/view/v3/';
-
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
 
 type Answer = (s: Sent) => Response | Promise<Response>;
 
@@ -59,18 +52,10 @@ function network(view: incidentDetail = orderView()) {
         },
       }),
   };
-  sent = fakeFetch(
-    (url, init): Sent => ({
-      url,
-      method: String(init.method),
-      headers: init.headers as Record<string, string>,
-      body: String(init.body ?? ''),
-    }),
-    (s, url) => {
-      const key = Object.keys(answers).find((k) => url.includes(k));
-      return key ? answers[key](s) : json({ code: 0, data: null });
-    },
-  );
+  sent = fakeFetch(requestOf, (s, url) => {
+    const key = Object.keys(answers).find((k) => url.includes(k));
+    return key ? answers[key](s) : json({ code: 0, data: null });
+  });
 }
 
 const to = (part: string) => sent.filter((s) => s.url.includes(part));

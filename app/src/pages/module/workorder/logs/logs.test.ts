@@ -7,19 +7,12 @@ import { media } from '@/kit/media';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { API, appMocks, fakeFetch, json, testStore } from '@test/fakeBackEnd';
+import { API, appMocks, fakeFetch, json, requestOf, testStore, type Sent } from '@test/fakeBackEnd';
 import type { incLog } from '@contract/logRecords';
 import logs from './logs.vue';
 
 const LOG_URL = API + 'app/inc/get/incLog';
 const PIC = (id: string) => `${API}app/inc/showPic/${id}/SIGN-1`;
-
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
 
 let sent: Sent[];
 let answer: () => Response | Promise<Response>;
@@ -64,15 +57,7 @@ beforeEach(() => {
   feedback.hideToast();
   setTitle = vi.spyOn(nav, 'setTitle').mockImplementation(() => {});
   answer = reply({});
-  sent = fakeFetch(
-    (url, init): Sent => ({
-      url,
-      method: String(init.method),
-      headers: init.headers as Record<string, string>,
-      body: String(init.body ?? ''),
-    }),
-    () => answer(),
-  );
+  sent = fakeFetch(requestOf, () => answer());
 });
 
 afterEach(() => {
