@@ -12,7 +12,7 @@ import { storage } from '@/kit/storage';
 import { sessionHeaders, type Envelope } from '@/services/http';
 import { readReply, replyTexts } from '@/services/reply';
 import { setAppBadge } from '@/services/push';
-import { signaturePicture } from '@/components/signatureCard';
+import { signaturePicture } from './signatureCard';
 import {
   activeStepIndex,
   attachmentItems,

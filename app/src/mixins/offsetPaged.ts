@@ -5,8 +5,8 @@
 import { defineComponent } from 'vue';
 import { i18nSection } from '@/kit/i18n';
 import type { Fields } from '@/kit/http';
-import loadMore, { type LoadState } from '@/components/loadMore.vue';
-import { scrollEdges } from '@/components/scrollEdges';
+import type { LoadState } from './loadState';
+import { scrollEdges } from '@/kit/scrollEdges';
 
 export interface PageRequest {
   url: string;
@@ -14,7 +14,6 @@ export interface PageRequest {
 }
 
 export const offsetPaged = defineComponent({
-  components: { loadMore },
   data() {
     return {
       mockParameter: {

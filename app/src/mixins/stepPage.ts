@@ -9,7 +9,7 @@ import type { Fields } from '@/kit/http';
 import { sessionHeaders, type Envelope, type ResultPair } from '@/services/http';
 import { readReply, refusalText, replyTexts } from '@/services/reply';
 import { readLooseRecord, routeRecordQuery } from '@/services/routeRecord';
-import { DETAIL_ROUTE } from '@/components/orderOpen';
+import { DETAIL_ROUTE } from './orderOpen';
 import { postHangdown } from './jieguaAndSop';
 import { WORK_ORDER_TAB } from './mainAction';
 
