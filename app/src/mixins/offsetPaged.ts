@@ -6,7 +6,6 @@ import { defineComponent } from 'vue';
 import { i18nSection } from '@/kit/i18n';
 import type { Fields } from '@/kit/http';
 import type { LoadState } from './loadState';
-import { scrollEdges } from '@/kit/scrollEdges';
 
 export interface PageRequest {
   url: string;
@@ -25,10 +24,6 @@ export const offsetPaged = defineComponent({
       requesting: false,
       /** Counts the restarts: a reply to a request made before the latest restart is dropped. */
       round: 0,
-      edges: scrollEdges(
-        () => {},
-        () => this.loadMore(),
-      ),
     };
   },
   computed: {
