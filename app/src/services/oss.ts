@@ -8,6 +8,7 @@ import { http, type HttpFailure, type HttpReply, type HttpResult } from '@/kit/h
 import { feedback } from '@/kit/feedback';
 import { readLocalFile } from '@/kit/media';
 import { settings } from '@/config/settings';
+import type { Http } from './http';
 import { readBody, replyTexts } from './reply';
 import { text } from './values';
 
@@ -214,6 +215,19 @@ export function takeCredentials(key: string, error: HttpFailure | null, reply: H
   }
   const msg = body && typeof body === 'object' ? (body as Record<string, unknown>).msg : '';
   return { ok: false, msg: typeof msg === 'string' && msg ? msg : replyTexts.dataException };
+}
+
+/** Kept credentials while younger than an hour, else a new set from the back end's `url`. */
+export async function fetchCredentials(
+  $http: Pick<Http, 'get'>,
+  url: string,
+  token: unknown,
+  key: string,
+): Promise<CredentialsOutcome> {
+  const kept = keptCredentials(key);
+  if (kept) return { ok: true, cred: kept };
+  const [err, res] = await $http.get(url, {}, token, false);
+  return takeCredentials(key, err, res);
 }
 
 function declaredType(blob: Blob, kind: 'image' | 'video', ext: string): string {
