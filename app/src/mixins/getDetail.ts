@@ -80,6 +80,9 @@ function asRecord<T>(v: unknown): T {
   return (isRecord(v) ? v : {}) as T;
 }
 
+/** Where the view load stands: not asked yet, asked, on the screen, or refused or lost. */
+export type DetailLoad = 'idle' | 'loading' | 'shown' | 'failed';
+
 export function loaderState() {
   return {
     orderId: undefined as string | number | undefined,
@@ -127,7 +130,7 @@ export function loaderState() {
     ossOrderInfo: {} as Partial<OrderUploadInfo>,
     ossSuspendOrderInfo: {} as Partial<OrderUploadInfo>,
     formOrderInfo: {} as Partial<OrderUploadInfo>,
-    ppp: false,
+    loadState: 'idle' as DetailLoad,
     slaSetTimeOut: 1000,
     isAndroid: false,
     /** Set only by a silent save; the next load keeps the form then. */
@@ -227,7 +230,7 @@ export const getDetail = defineComponent({
       this.weatherInfo = null;
       this.fuwuTextareaVal = '';
       this.formSumitFuWuData.inpID = '';
-      this.ppp = false;
+      this.loadState = 'loading';
       if (!this.isUpAction) this.incActivityFormInfo = {};
       void this.loadView(this.actionUrl);
     },
@@ -235,6 +238,7 @@ export const getDetail = defineComponent({
     async loadView(url: string): Promise<void> {
       const [error, res] = await this.$http.request({ url, method: 'GET', header: sessionHeaders(this.token) });
       const reply = readReply([error, res]);
+      if (reply.kind !== 'ok') this.loadState = 'failed';
       if (reply.kind === 'network' || reply.kind === 'unreadable') return feedback.toast(replyTexts.dataException);
       if (reply.kind === 'status') return feedback.toast(replyTexts.requestFailed);
       if (reply.kind === 'refused') {
@@ -259,7 +263,7 @@ export const getDetail = defineComponent({
       store.qinMinId = form.cusSign === undefined || form.cusSign === null ? null : String(form.cusSign);
       if (unloaded.has(this)) return;
 
-      this.ppp = true;
+      this.loadState = 'shown';
       this.incBaseInfo = asRecord(view.incBaseInfo);
       this.incActivityInfo = asRecord(view.incActivityInfo);
       this.incActivityFormInfo = form;

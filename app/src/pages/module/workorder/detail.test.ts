@@ -128,7 +128,7 @@ describe('opening the detail page', () => {
     expect(vm).toMatchObject({
       orderId: '7',
       orderType: 1,
-      ppp: true,
+      loadState: 'shown',
       fuwufangan: '<p>Swap the roller</p>',
       ossOrderInfo: { incidentId: '7', incidentCode: 'INC7', moduleName: 'INC' },
       ossSuspendOrderInfo: { moduleName: 'activityFile' },
@@ -205,7 +205,7 @@ describe('opening the detail page', () => {
     await flushPromises();
     expect($store.state).toMatchObject({ flagImgAppGenXin: false, qinMinId: '88' });
     expect(badge).toHaveBeenCalledWith(5);
-    expect([vm.ppp, vm.incBaseInfo, to('getParts')]).toEqual([false, {}, []]);
+    expect([vm.loadState === 'shown', vm.incBaseInfo, to('getParts')]).toEqual([false, {}, []]);
   });
 });
 
@@ -216,7 +216,7 @@ describe('a view that does not load', () => {
     const { vm } = await open(opened());
     expect(feedbackState.toast).toMatchObject({ visible: true, text: 'Work order not found' });
     expect([storage.get('loginTag'), storage.has('userinfo')]).toEqual([false, false]);
-    expect(vm.ppp).toBe(false);
+    expect(vm.loadState === 'shown').toBe(false);
     expect(to('getParts')).toEqual([]);
   });
 
