@@ -70,6 +70,7 @@ test('a document and a picture on an order: upload, preview, download, delete', 
   expect(await readFile((await saved.path())!, 'utf8')).toBe(PDF);
   expect((await opened).url()).toContain(`/app/inc/downLoadFile/${filed.id}/`);
   await expect(page.locator('[data-kit="toast"]')).toHaveText(/^Save successfully, path is\d{13}\.pdf$/);
+  await expect(page.locator('[data-kit="toast"] [data-icon="success"]')).toBeVisible();
 
   // Deleting asks first, then the row goes and the order no longer lists the file.
   await doc.locator('.file-row__del').click();

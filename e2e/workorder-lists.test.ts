@@ -1,37 +1,16 @@
 // The work-order lists: from the home counters to the work-order tab and the filtered list, paging a
 // list to its end, searching by work-order number, and opening an order on its detail route.
-import type { Page, Request } from '@playwright/test';
-import { test, expect, useStandIn, openApp, topPage } from './standin';
-import { loggedIn } from './session';
+import type { Page } from '@playwright/test';
+import { test, expect, useStandIn, topPage } from './standin';
+import { fields, home, posts } from './homeStart';
 import { hungUpCode, partReturnCode } from '../server/db/orderSeed';
 import { countOrders } from '../server/db/orders';
 
 useStandIn();
 
 const TAB = /#\/pages\/tabBar\/workorder\/workorder$/;
-
-function posts(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r);
-  });
-  return seen;
-}
-
-const fields = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''));
-
-/** Home as a logged-in engineer finds it, with the questions of the first visit out of the way. */
-async function home(page: Page, baseUrl: string): Promise<void> {
-  await loggedIn(page, baseUrl, 1001);
-  const ejected = page.waitForResponse('**/app/inc/selectEjectAnnouncement');
-  await openApp(page, baseUrl);
-  const modal = page.locator('[data-kit="modal"]');
-  await expect(modal).toBeVisible();
-  await modal.locator('.kit-modal__cancel').click();
-  const mustRead = page.locator('[data-test="must-read"] .gonggao__confirm');
-  if ((await (await ejected).json()).data.length) await mustRead.click();
-  await expect(page.locator('[data-test="must-read"]')).toBeHidden();
-}
+/** The work-order tab waits this long before it fetches the next page. */
+const LOAD_MORE_DELAY_MS = 1200;
 
 const list = (page: Page, i: number) => topPage(page).locator(`.workorder__list[data-list="${i}"]`);
 const badges = (page: Page) => topPage(page).locator('.workorder__tab');
@@ -83,17 +62,22 @@ test('a counter opens its list; the waiting list pages to its end; a search by n
   await expect(cards).toHaveCount(25);
   await pullUp(page, 0);
   await expect(footer).toHaveText('No more data');
-  await pullUp(page, 0);
-  await page.waitForTimeout(1500);
-  expect(waiting.map((r) => fields(r).pageNo)).toEqual(['2', '3', '4']);
+  // A pull past the end starts no load-more. The wheel turn is handled before the clock moves past
+  // the load-more delay, so a fetch it started would go out ahead of the search's request below.
+  await page.clock.install();
+  await list(page, 0).evaluate((el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: 400 })));
+  await page.clock.runFor(LOAD_MORE_DELAY_MS);
 
   // Search by number: the drawer behind the title-bar glyph.
   await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
   const drawer = page.locator('.workorder__drawer');
   await expect(drawer.locator('.workorder__drawer-title')).toHaveText('Search');
   await drawer.locator('input[name="incidentCode"]').fill('INC2406180002');
+  const searched = page.waitForRequest('**/app/inc/getAllStatusList');
   const reply = page.waitForResponse('**/app/inc/getAllStatusList');
   await drawer.locator('[data-test="search"]').click();
+  await searched;
+  expect(waiting.map((r) => fields(r).pageNo)).toEqual(['2', '3', '4']);
   const found = (await (await reply).json()).data.waitOrderList.rows;
   await expect(drawer).toBeHidden();
   expect(fields(all.at(-1)!)).toMatchObject({ incidentCode: 'INC2406180002', user: '', project: '', pageNo: '1' });

@@ -96,6 +96,7 @@ describe('downloads', () => {
     ]);
     expect(saved).toEqual(['1700000000000.pdf', '1700000000001.pdf']);
     expect(feedbackState.toast.text).toBe('Save successfully, path is1700000000001.pdf');
+    expect(feedbackState.toast.icon).toBe('success');
     expect(opened).toHaveBeenLastCalledWith(API + 'app/inc/downLoadFile/9002/SIGN-3/1700000000001.pdf');
     expect([showLoading.mock.calls.length, hideLoading.mock.calls.length]).toEqual([2, 2]);
   });
@@ -111,6 +112,7 @@ describe('downloads', () => {
     expect(fetched.url).toBe('http://files.localhost:1/inc/7/a.png');
     expect(saved).toEqual(['a.png']);
     expect(feedbackState.toast.text).toBe('Saved successfully view in album');
+    expect(feedbackState.toast.icon).toBe('none');
     expect(opened).not.toHaveBeenCalled();
   });
 

@@ -98,7 +98,7 @@ export const fileDown = defineComponent({
       this.host().hideLoading?.();
       if ('errMsg' in saved) return feedback.toast(texts.xiaShiban);
       if (kind === 2) return feedback.toast(texts.saveXiangCe);
-      feedback.toast(texts.luijin + saved.savedFilePath);
+      feedback.toast(texts.luijin + saved.savedFilePath, 1500, 'success');
       media.openDocument(url);
     },
 
