@@ -99,7 +99,8 @@ export const fileDown = defineComponent({
       if ('errMsg' in saved) return feedback.toast(texts.xiaShiban);
       if (kind === 2) return feedback.toast(texts.saveXiangCe);
       feedback.toast(texts.luijin + saved.savedFilePath, 1500, 'success');
-      media.openDocument(url);
+      // The saved copy is opened: the back end hands documents out as downloads, never as pages.
+      media.openDocument(saved.localUrl);
     },
 
     videoUrl(item: AttachmentRecord, id: string | number, fileType: string): string {
