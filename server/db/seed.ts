@@ -14,7 +14,7 @@ import { seedStepPages } from './stepPages';
 import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
-import { seedBill } from './bill';
+import { seedBill } from './billSeed';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
