@@ -119,6 +119,24 @@ describe('the bill form', () => {
     expect(Object.keys(reply.storeInfo)).toEqual(['storesCode', 'storeId', 'storesName', 'storesAddress']);
   });
 
+  it('opens every listed incident of the dispatcher', async () => {
+    const rows = (await list({ pageSize: '100' })).data.rows;
+    expect(rows).toHaveLength(27);
+    for (const row of rows) {
+      const reply = await get('getApiIncidentDetailById', { apiIncId: String(row.apiIncId) });
+      expect(reply.code, row.partyaNo).toBe(0);
+      expect(reply.projectInfo.projectId).toBe(row.projectId);
+      expect(reply.customerInfo.phone).toBe(row.contactMobile);
+      const stations = await get('getServiceStationList', {
+        projectId: row.projectId,
+        countryId: String(reply.customerInfo.country),
+      });
+      expect(stations.serviceStationList.map((s: any) => s.value)).toContain(
+        reply.dispatchInfo.serviceStationId ?? stations.serviceStationList[0].value,
+      );
+    }
+  });
+
   it('seeds one incident for each gap', async () => {
     const detail = async (id: number) => get('getApiIncidentDetailById', { apiIncId: String(id) });
     expect((await detail(5026)).customerInfo.countryName).toBeUndefined();
@@ -194,7 +212,7 @@ describe('the bill form', () => {
     expect(reply.serviceStation.name).toBe(station);
     expect(reply.serviceStationList[0]).toEqual(reply.serviceStation);
     expect(reply.engineerData?.name ?? null).toBe(engineer);
-    expect(reply.engineerList.length).toBe(engineer ? reply.engineerList.length || 1 : 0);
+    expect(reply.engineerList[0]?.name ?? null).toBe(engineer);
   });
 
   it('auto-assign without a country answers a message', async () => {
