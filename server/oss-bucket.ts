@@ -1,11 +1,13 @@
 // The stand-in object storage: temporary credentials, and one bucket served at
-// <bucket>.localhost:<port> that takes signed browser form uploads and serves what it holds.
+// <bucket>.localhost:<port> (from the network: by path on the stand-in's origin) that takes signed
+// browser form uploads and serves what it holds.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db';
 import { getObject, objectExists, putObject } from './db/files';
 import { boundaryOf, parseMultipart, type Part } from './multipart';
-import { readBody } from './http';
+import { readBody, requestPath } from './http';
+import { storedFileHeaders } from './policy';
 
 export const BUCKET = 'field-files';
 /** Credentials live a little over the hour the app keeps them. */
@@ -29,8 +31,44 @@ export function userPrefix(userId: number): string {
   return `inc/${userId}/`;
 }
 
-export function objectUrl(bucket: string, port: number, key: string): string {
-  return `http://${bucket}.localhost:${port}/` + key.split('/').map(encodeURIComponent).join('/');
+/** Where a client reaches the bucket, as the credentials reply tells it and object addresses name it. */
+export interface BucketAddress {
+  /** The credentials' `endpoint`: the host the upload address is built on. */
+  endpoint: string;
+  /** The bucket is a path on the endpoint's origin, not a host name before it. */
+  pathStyle: boolean;
+  /** The address object keys are appended to, without a trailing "/". */
+  base: string;
+}
+
+const HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * On this machine the bucket is its own host, `<bucket>.localhost`, as a storage service gives it. A
+ * phone on the network resolves no such name, so there it is a path on the origin the request came to.
+ */
+export function bucketAddress(
+  bucket: string,
+  host: string | undefined,
+  encrypted: boolean,
+  port: number,
+): BucketAddress {
+  const h = (host ?? '').toLowerCase();
+  const name = h.replace(/:\d+$/, '');
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(name) || name.endsWith('.localhost');
+  if (loopback || !HOST.test(h))
+    return { endpoint: `localhost:${port}`, pathStyle: false, base: `http://${bucket}.localhost:${port}` };
+  return { endpoint: h, pathStyle: true, base: `${encrypted ? 'https' : 'http'}://${h}/${bucket}` };
+}
+
+/** The bucket's address for the client of a request. */
+export function bucketAddressOf(bucket: string, req: IncomingMessage): BucketAddress {
+  const encrypted = (req.socket as { encrypted?: boolean }).encrypted === true;
+  return bucketAddress(bucket, req.headers.host, encrypted, req.socket.localPort ?? 0);
+}
+
+export function objectUrl(at: BucketAddress, key: string): string {
+  return at.base + '/' + key.split('/').map(encodeURIComponent).join('/');
 }
 
 function same(a: string, b: string): boolean {
@@ -124,9 +162,17 @@ export interface OssBucket {
 export function createOssBucket(db: Db): OssBucket {
   const credentials = new Map<string, Credential>();
 
-  function bucketOf(req: IncomingMessage): string | null {
+  /** The bucket a request is for and the path within it: by host name, or from the network by path. */
+  function targetOf(req: IncomingMessage): { bucket: string; path: string } | null {
     const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
-    return host.endsWith('.localhost') ? host.slice(0, -'.localhost'.length) : null;
+    const path = requestPath(req);
+    // An address that is none reaches no bucket; the app's router answers it.
+    if (path === null) return null;
+    if (host.endsWith('.localhost')) return { bucket: host.slice(0, -'.localhost'.length), path };
+    if (!bucketAddressOf(BUCKET, req).pathStyle) return null;
+    const prefix = '/' + BUCKET;
+    if (path !== prefix && !path.startsWith(prefix + '/')) return null;
+    return { bucket: BUCKET, path: path.slice(prefix.length) || '/' };
   }
 
   function live(id: string, now: number): Credential | undefined {
@@ -149,7 +195,11 @@ export function createOssBucket(db: Db): OssBucket {
   }
 
   function reply(req: IncomingMessage, res: ServerResponse, status: number, body: string | Buffer, headers = {}) {
-    res.writeHead(status, { ...corsHeaders(req), 'x-oss-request-id': randomBytes(8).toString('hex'), ...headers });
+    res.writeHead(status, {
+      ...corsHeaders(req),
+      'x-oss-request-id': randomBytes(8).toString('hex'),
+      ...headers,
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
@@ -207,12 +257,9 @@ export function createOssBucket(db: Db): OssBucket {
     const obj = bucket === BUCKET ? getObject(db, bucket, key) : null;
     if (!obj) return error(req, res, 404, 'NoSuchKey', 'The specified key does not exist.');
     reply(req, res, 200, obj.data, {
-      'Content-Type': obj.contentType,
+      ...storedFileHeaders(obj.contentType, key.slice(key.lastIndexOf('/') + 1)),
       'Content-Length': String(obj.size),
       ETag: `"${obj.etag}"`,
-      'X-Content-Type-Options': 'nosniff',
-      // A stored document opened as a page runs nothing and reaches nothing.
-      'Content-Security-Policy': 'sandbox',
       'Cache-Control': 'private, max-age=3600',
     });
   }
@@ -235,13 +282,12 @@ export function createOssBucket(db: Db): OssBucket {
     },
 
     serves(req) {
-      return bucketOf(req) !== null;
+      return targetOf(req) !== null;
     },
 
     async handle(req, res) {
-      const bucket = bucketOf(req) ?? '';
+      const { bucket, path } = targetOf(req) ?? { bucket: '', path: '/' };
       const method = (req.method ?? 'GET').toUpperCase();
-      const path = new URL(req.url ?? '/', 'http://bucket').pathname;
       if (method === 'OPTIONS') {
         if (!isAppOrigin(req.headers.origin))
           return error(req, res, 403, 'AccessForbidden', 'CORS is not allowed for this origin.');

@@ -2,7 +2,8 @@ import { describe, it, expect } from 'vitest';
 import { request } from 'node:http';
 import { createHmac } from 'node:crypto';
 import { useServerStandIn } from '../testing';
-import { createSession } from '../db/sessions';
+import { createSession, issueSign } from '../db/sessions';
+import { bucketAddress } from '../oss-bucket';
 
 const t = useServerStandIn();
 const port = () => Number(new URL(t.base).port);
@@ -84,14 +85,20 @@ function signedFields(cred: Cred, name: string, over: Record<string, string> = {
   };
 }
 
-async function postForm(fields: Record<string, string>, file: Buffer, type = 'image/png', bucket = 'field-files') {
+async function postForm(
+  fields: Record<string, string>,
+  file: Buffer,
+  type = 'image/png',
+  bucket = 'field-files',
+  at: { host: string; path: string } = { host: `${bucket}.localhost:${port()}`, path: '/' },
+) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('file', new Blob([new Uint8Array(file)], { type }), 'x');
   const encoded = new Response(form);
-  return call('/', {
+  return call(at.path, {
     method: 'POST',
-    host: `${bucket}.localhost:${port()}`,
+    host: at.host,
     headers: { 'content-type': encoded.headers.get('content-type')!, origin: `http://localhost:${port()}` },
     body: Buffer.from(await encoded.arrayBuffer()),
   });
@@ -106,6 +113,64 @@ describe('storage credentials', () => {
     expect(Date.parse(c.expiration) - c.createTime).toBeGreaterThan(3600_000);
     expect((await credentials('')).code).not.toBe(0);
     expect((await credentials('forged')).code).not.toBe(0);
+  });
+});
+
+describe('the bucket address', () => {
+  it.each([
+    ['localhost:8080', false, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+    ['127.0.0.1:8080', false, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+    ['[::1]:8080', false, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+    ['b.localhost:8080', false, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+    ['192.0.2.2:8080', true, { endpoint: '192.0.2.2:8080', pathStyle: true, base: 'https://192.0.2.2:8080/b' }],
+    ['[fd00::2]:8080', true, { endpoint: '[fd00::2]:8080', pathStyle: true, base: 'https://[fd00::2]:8080/b' }],
+    [
+      'Laptop.local:8080',
+      true,
+      { endpoint: 'laptop.local:8080', pathStyle: true, base: 'https://laptop.local:8080/b' },
+    ],
+    ['evil/x"<:1', true, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+  ])('for the host %s (TLS %s)', (host, tls, at) => {
+    expect(bucketAddress('b', host, tls, 8080)).toEqual(at);
+  });
+
+  it('from the network: the credentials say path style on that origin, and the bucket answers there by path', async () => {
+    const lan = `192.0.2.2:${port()}`;
+    const c = (await call('/app/inc/getStsToken', { host: lan, headers: { Authorization: t.token() } })).body;
+    expect(c).toMatchObject({ code: 0, endpoint: lan, pathStyle: true, bucket: 'field-files' });
+    const name = 'WO1_ACT_9.5_lan.png';
+    const up = await postForm(signedFields(c, name), picture(900), 'image/png', 'field-files', {
+      host: lan,
+      path: '/field-files',
+    });
+    expect(up.status).toBe(200);
+    const got = await call('/field-files/inc/1001/' + name, { host: lan });
+    expect([got.status, got.headers['content-type'], got.text.length]).toEqual([200, 'image/png', 900]);
+    // The checks stay: a forged signature is refused by path as by host name.
+    const forged = await postForm(
+      signedFields(c, 'other.png', { signature: 'x' }),
+      picture(9),
+      'image/png',
+      'field-files',
+      {
+        host: lan,
+        path: '/field-files/',
+      },
+    );
+    expect(forged.status).toBe(403);
+    // On loopback the bucket is only its own host.
+    expect((await call('/field-files/inc/1001/' + name)).headers['x-oss-request-id']).toBeUndefined();
+    const reg = await api('saveFilesByOss', {
+      method: 'POST',
+      host: lan,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        incidentId: ownOrder(),
+        sign: t.sign,
+        sysFiles: [{ newFileName: name, moduleName: 'ACT', oldFileName: name, fileSize: 1, filePath: 'inc/1001/' }],
+      }),
+    });
+    expect(reg.body.data[0].ossUrl).toBe(`http://${lan}/field-files/inc/1001/${name}`);
   });
 });
 
@@ -303,7 +368,7 @@ describe('registration and attachments', () => {
     const orderOf = (code: string) =>
       String((t.standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id);
     const own = orderOf('INC2406170005');
-    const attach = (path: string, cusSign: number, auth = t.token(), incidentId = own) =>
+    const attach = (path: string, cusSign: string, auth = t.token(), incidentId = own) =>
       call('/app/inc/' + path, {
         method: 'POST',
         headers: { Authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
@@ -317,7 +382,7 @@ describe('registration and attachments', () => {
       });
     expect((await attach('temporaryStorageCusSignByOss', id)).body.code).toBe(0);
     expect((await attach('specialNodeFormStorageCusSignByOss', id)).body.code).toBe(0);
-    expect((await attach('temporaryStorageCusSignByOss', 9001)).body.code).not.toBe(0);
+    expect((await attach('temporaryStorageCusSignByOss', 'AAAAAAAAAAAAAAAAAAAAAA')).body.code).not.toBe(0);
     // Only onto the caller's own order: another engineer's order and no order at all are refused.
     expect((await attach('temporaryStorageCusSignByOss', id, t.token(), orderOf('INC2406180012'))).body.code).toBe(404);
     expect((await attach('temporaryStorageCusSignByOss', id, t.token(), 'I-1')).body.code).toBe(404);
@@ -333,17 +398,70 @@ describe('registration and attachments', () => {
   });
 });
 
-describe('files kept on the back end', () => {
-  it('serves a document under its download address with a live sign only, never as an active page', async () => {
-    const r = await call(`/app/inc/downLoadFile/9002/${t.sign}/1700000000000.pdf`);
-    expect(r.status).toBe(200);
-    expect(r.headers).toMatchObject({
+describe('reading a stored file by its id', () => {
+  /** The engineer's order with the demo's two files kept on the back end, and their ids as its listing gives them. */
+  async function listed(auth = t.token()) {
+    const order = t.standIn.db
+      .prepare(
+        "SELECT incident_id AS id FROM files WHERE module_name = 'INC' AND old_file_name = 'service-report.pdf' AND incident_id IS NOT NULL",
+      )
+      .get() as { id: string };
+    const r = await api('get/incFile', {
+      method: 'POST',
+      headers: { Authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ incidentId: order.id, sign: t.sign }).toString(),
+    });
+    const list = (r.body.data?.incFile?.fileList ?? []) as { id: string; oldFileName: string }[];
+    return { code: r.body.code, byName: (n: string) => list.find((f) => f.oldFileName === n)?.id ?? '' };
+  }
+
+  it('gives unguessable ids: 128 random bits, URL-safe', async () => {
+    const { byName } = await listed();
+    for (const id of [byName('service-report'), byName('site-photo')]) expect(id).toMatch(/^[A-Za-z0-9_-]{22}$/);
+  });
+
+  it.each([
+    ['an issued document id with a live sign', 'service-report', 'live', 200],
+    ['an issued picture id with a live sign', 'site-photo', 'live', 200],
+    ['an issued id with a lapsed sign', 'service-report', 'lapsed', 'refused'],
+    ['an issued id with no sign the stand-in gave', 'service-report', 'made-up', 'refused'],
+    ['a guessed sequential id', '9002', 'live', 404],
+    ['a guessed small id', '1', 'live', 404],
+    ['a well-formed id never issued', 'AAAAAAAAAAAAAAAAAAAAAA', 'live', 404],
+  ])('%s', async (_n, file, signKind, expected) => {
+    const { byName } = await listed();
+    const id = file === 'service-report' || file === 'site-photo' ? byName(file) : file;
+    const sign = { live: t.sign, lapsed: issueSign(t.standIn.db, -1000).appkey, 'made-up': 'not-a-sign' }[signKind]!;
+    for (const path of [`/app/inc/showPic/${id}/${sign}`, `/app/inc/downLoadFile/${id}/${sign}/1700000000000.pdf`]) {
+      const r = await call(path);
+      if (expected === 'refused') expect(r.body.code, path).toBe(70001);
+      else expect(r.status, path).toBe(expected);
+    }
+  });
+
+  it('an order another user may not view lists none of its file ids', async () => {
+    t.standIn.db
+      .prepare("INSERT INTO users (id, login_name, name, station_no) VALUES (2003, 'stranger', 'Stranger', 'ST-X')")
+      .run();
+    const r = await listed(createSession(t.standIn.db, 2003));
+    expect(r.code).not.toBe(0);
+    expect(r.byName('service-report')).toBe('');
+  });
+
+  it('serves a document with its stored type as an attachment, a picture inline, neither as an active page', async () => {
+    const { byName } = await listed();
+    const doc = await call(`/app/inc/downLoadFile/${byName('service-report')}/${t.sign}/1700000000000.pdf`);
+    expect(doc.headers).toMatchObject({
       'content-type': 'application/pdf',
+      'content-disposition': "attachment; filename*=UTF-8''service-report.pdf",
       'x-content-type-options': 'nosniff',
       'content-security-policy': 'sandbox',
     });
-    expect(r.text.startsWith('%PDF')).toBe(true);
-    expect((await call('/app/inc/downLoadFile/9002/not-a-sign/1.pdf')).body.code).toBe(70001);
-    expect((await call(`/app/inc/showPic/424242/${t.sign}`)).status).toBe(404);
+    expect(doc.text.startsWith('%PDF')).toBe(true);
+    const pic = await call(`/app/inc/showPic/${byName('site-photo')}/${t.sign}`);
+    expect(pic.headers).toMatchObject({
+      'content-type': 'image/png',
+      'content-disposition': "inline; filename*=UTF-8''site-photo.png",
+    });
   });
 });

@@ -107,7 +107,7 @@ describe('opening files', () => {
 
   it('downloads a document and plays a video by their file ids, the address ending in the time and the type', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1717000000123);
-    const save = vi.spyOn(media, 'saveFile').mockResolvedValue({ savedFilePath: 'x' });
+    const save = vi.spyOn(media, 'saveFile').mockResolvedValue({ savedFilePath: 'x', localUrl: 'blob:x' });
     vi.spyOn(media, 'openDocument').mockImplementation(() => {});
     const go = vi.spyOn(nav, 'navigateTo').mockReturnValue(true);
     const { wrapper, $store } = panel([row(1, 'report', '.pdf'), row(3, 'clip', '.MOV')]);
@@ -153,6 +153,18 @@ describe('delete', () => {
     });
     expect(feedbackState.loading.visible).toBe(false);
     expect(events).toEqual([['delFile', 2]]);
+  });
+
+  it('quick taps on one row ask once and post once', async () => {
+    const { wrapper, events } = panel(list());
+    const del = wrapper.findAll('.file-row__del')[1].element as HTMLElement;
+    for (let i = 0; i < 3; i++) del.click();
+    await flushPromises();
+    expect(feedbackState.modals).toHaveLength(1);
+    answerModal(true);
+    await flushPromises();
+    expect(picker.net().sent).toHaveLength(1);
+    expect(events).toEqual([['delFile', 1]]);
   });
 
   it.each([
