@@ -14,7 +14,8 @@ import { seedStepPages } from './stepPages';
 import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
-import { seedBill } from './bill';
+import { seedMonitoring } from './monitoringSeed';
+import { seedBill } from './billSeed';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
@@ -34,5 +35,6 @@ export function seed(db: Db): void {
   seedOrderAside(db);
   seedOrderLog(db);
   seedBranchNodes(db);
+  seedMonitoring(db);
   seedBill(db);
 }
