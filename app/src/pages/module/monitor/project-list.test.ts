@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { currentPages, nav } from '@/kit/stack';
 import { i18nSection } from '@/kit/i18n';
-import { fakeBackend, later, mountStack, pageReady, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
+import { fakeBackend, later, mountStack, pageReady, seedSession, settle, type Handler } from '@test/paging';
 import { routeRecordQuery } from '@/services/routeRecord';
 import { packs } from '@/lang';
 

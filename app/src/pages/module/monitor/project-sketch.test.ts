@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import type { Handler } from '@/mixins/pagingTesting';
+import type { Handler } from '@test/paging';
 import { currentPages, nav } from '@/kit/stack';
-import { lastDraw } from '@/components/chart/chartTesting';
+import { lastDraw } from '@test/chart';
 import { routeRecordQuery } from '@/services/routeRecord';
-import { useBoardPage } from './boardTesting';
+import { useBoardPage } from '@test/board';
 import { dayLabels } from './sketchData';
 import { today } from './monitorData';
 
 vi.mock('@/components/chart/kxChart.vue', async () => ({
-  default: (await import('@/components/chart/chartTesting')).chartStub,
+  default: (await import('@test/chart')).chartStub,
 }));
 
 const P = {
