@@ -26,6 +26,7 @@ import { registerStepPages } from './routes/stepPages';
 import { registerBranchNode } from './routes/branchNode';
 import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
+import { registerParts } from './routes/parts';
 import { Refusal, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../app/src/config/defaults';
@@ -124,9 +125,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerBranchNode(router, env);
   registerOrderExits(router, env);
   registerOrderAside(router, env);
+  registerParts(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    // The path as sent: a path starting "//" would otherwise read as a host name.
+    const raw = req.url ?? '/';
+    const url = raw.startsWith('/') ? new URL('http://stand-in' + raw) : new URL(raw, 'http://stand-in');
     const path = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
     // The object storage answers on its own host name.

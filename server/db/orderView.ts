@@ -14,6 +14,7 @@ import type {
   processActivity,
 } from '../../app/src/mixins/orderRecords';
 import { dateTimeText } from './signatures';
+import { goodPartRecord, returnConditions, returnPartRecord } from './parts';
 import { unreadOrderCount } from './orders';
 import {
   activityFields,
@@ -380,19 +381,16 @@ export function orderView(db: Db, id: number, userId: number, now = Date.now()):
 
 /** The order's part applications, as the parts request answers them. */
 export function orderParts(db: Db, id: number): { partsApplyRelations: partApplyRecord[]; partsLocalRelations: [] } {
+  const order = orderRow(db, id);
+  const conditions = returnConditions(db);
+  const shown = { incidentCode: order?.incidentCode ?? '', projectName: order?.projectName ?? '' };
   return {
     partsApplyRelations: orderPartApplies(db, id).map((p) => ({
       id: p.id,
       borrowState: p.borrowState,
       borrowColorCode: p.borrowColor,
-      partsBorrows: {
-        partsName: p.partsName,
-        partsCode: p.partsCode,
-        borrowColorCode: p.borrowColor,
-        borrowStateName: p.borrowStateName,
-        promisedDeliveryDate: p.promisedDelivery,
-      },
-      partsReturn: { partsCode: p.returnCode, returnColorCode: p.returnColor, returnTime: p.returnTime },
+      partsBorrows: goodPartRecord(p, shown),
+      partsReturn: returnPartRecord(p, shown, conditions),
     })),
     partsLocalRelations: [],
   };

@@ -14,6 +14,7 @@ import { seedStepPages } from './stepPages';
 import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
+import { seedParts } from './parts';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
@@ -31,6 +32,7 @@ export function seed(db: Db): void {
   seedStepPages(db);
   seedOrderExits(db);
   seedOrderAside(db);
+  seedParts(db);
   seedOrderLog(db);
   seedBranchNodes(db);
 }
