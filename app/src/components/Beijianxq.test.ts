@@ -23,7 +23,7 @@ const applications = [shipped, delivered, unapplied];
 
 function cards(usedType: unknown, list: unknown[] = applications) {
   return mount(Beijianxq, {
-    props: { partsBeiInfo: { partsApplyRelations: list }, incActivityInfo: { usedType } as any },
+    props: { partsBeiInfo: { partsApplyRelations: list as any[] }, incActivityInfo: { usedType } as any },
   });
 }
 
