@@ -34,7 +34,7 @@ const MAX_PICTURES = 6;
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The order's id when the user is its engineer; any other order answers as a missing one. */
-function ownOrder(env: Env, user: SessionUser, incidentId: unknown): number {
+export function ownOrder(env: Env, user: SessionUser, incidentId: unknown): number {
   const id = orderIdOf(incidentId);
   if (id === null || orderEngineer(env.db, String(id)) !== user.id) refuse(404, NOT_FOUND);
   return id;

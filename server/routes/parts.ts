@@ -4,9 +4,8 @@
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
-import { codes, needOwnStaffCode, needSign, needUser, refuse, signOf } from '../checks';
+import { codes, needOwnStaffCode, needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../app/src/store/api';
-import type { SessionUser } from '../db/sessions';
 import { canViewOrder, orderIdOf } from '../db/orderFlow';
 import { dateTimeText, orderEngineer } from '../db/signatures';
 import {
@@ -18,21 +17,13 @@ import {
   useOnHandParts,
   type PickedUnit,
 } from '../db/parts';
-import { plannedTime } from './orderActions';
+import { ownOrder, plannedTime } from './orderActions';
 
-const NOT_FOUND = 'Work order not found';
 const PART_NOT_FOUND = 'The part does not exist';
 /** The most units one record of used parts may hold. */
 const MAX_PICKS = 200;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** The order's id when the user is its engineer; any other order answers as a missing one. */
-function ownOrder(env: Env, user: SessionUser, incidentId: unknown): number {
-  const id = orderIdOf(incidentId);
-  if (id === null || orderEngineer(env.db, String(id)) !== user.id) refuse(404, NOT_FOUND);
-  return id;
-}
 
 /** "YYYY-MM-DD HH:mm:ss" of a real local date-time, as the return time is kept. */
 function returnTimeOf(v: unknown): string | null {
