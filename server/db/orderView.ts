@@ -204,13 +204,16 @@ export function slaEntry(rule: SlaRule, records: ActivityRecord[], now: number):
 }
 
 function partsBorrows(order: OrderRow, applies: ReturnType<typeof orderPartApplies>) {
+  // An application without a good part has no parts state yet.
   if (applies.length)
-    return applies.map((p) => ({
-      borrowStateName: p.borrowStateName,
-      colorCode: p.borrowColor,
-      borrowState: p.borrowState,
-      promisedDeliveryDate: p.promisedDelivery,
-    }));
+    return applies
+      .filter((p) => p.hasBorrow)
+      .map((p) => ({
+        borrowStateName: p.borrowStateName,
+        colorCode: p.borrowColor,
+        borrowState: p.borrowState,
+        promisedDeliveryDate: p.promisedDelivery,
+      }));
   // An order with no applications on record still shows the parts state its list row carries.
   if (!order.partsStateName) return [];
   return [

@@ -35,6 +35,8 @@ describe('the parts of an order', () => {
       [0, null],
     ]);
     expect(list[0].partsBorrows.promisedDeliveryDate).toBe('2024-07-24 10:20:30');
+    const view = await get(`/app/inc/view/v3/${id}/${t.token()}`);
+    expect(view.data.incBaseInfo.partsBorrows.map((b: any) => b.borrowStateName)).toEqual(['In Transit', 'Delivered']);
     expect(list[1].partsReturn).toMatchObject({
       partsId: list[1].id,
       partsCode: 'FB-3300B',
