@@ -6,6 +6,8 @@ import { INSTALL, processActivities } from './process';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { orderRow, partApply, type PartApplyRow } from './orderFlow';
 import { recordUsedParts, type UsedPart } from './orderActions';
+import type { partBorrowRecord, partReturnRecord } from '../../contract/orderRecords';
+import type { beiDataInfo, bomPartEntry, returnConditionOption } from '../../contract/partRecords';
 
 export const partsSchema = `
 CREATE TABLE IF NOT EXISTS return_conditions (
@@ -35,18 +37,17 @@ CREATE TABLE IF NOT EXISTS engineer_stock_serials (
 );
 `;
 
-export interface ReturnCondition {
-  name: string;
-  value: string;
-  id: number;
-}
+type ReturnCondition = returnConditionOption & { id: number };
 
 export function returnConditions(db: Db): ReturnCondition[] {
   return db.prepare('SELECT name, value, seq AS id FROM return_conditions ORDER BY seq').all() as ReturnCondition[];
 }
 
 /** The good part of an application as the detail shows it; null until one is applied for. */
-export function goodPartRecord(p: PartApplyRow, order: { incidentCode: string; projectName: string }) {
+export function goodPartRecord(
+  p: PartApplyRow,
+  order: { incidentCode: string; projectName: string },
+): (partBorrowRecord & { incidentCode: string; projectShortName: string }) | null {
   if (!p.hasBorrow) return null;
   return {
     partsName: p.partsName,
@@ -70,7 +71,7 @@ export function returnPartRecord(
   p: PartApplyRow,
   order: { incidentCode: string; projectName: string },
   conditions: ReturnCondition[],
-) {
+): beiDataInfo & partReturnRecord {
   return {
     partsId: p.id,
     partsName: p.returnName,
@@ -148,7 +149,7 @@ function serialsOf(db: Db, stockId: number): string[] {
  * The engineer's on-hand parts as the picker lists them; `deviceSpecific` keeps only the parts of the
  * order's device models.
  */
-export function engineerStock(db: Db, userId: number, orderId: number, deviceSpecific: boolean) {
+export function engineerStock(db: Db, userId: number, orderId: number, deviceSpecific: boolean): bomPartEntry[] {
   const models = new Set(
     (db.prepare('SELECT equ_model AS m FROM order_devices WHERE order_id = ?').all(orderId) as Array<{ m: string }>)
       .map((r) => r.m)

@@ -4,10 +4,11 @@
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
-import { codes, needOwnStaffCode, needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
-import { canViewOrder, orderIdOf } from '../db/orderFlow';
-import { dateTimeText, orderEngineer } from '../db/signatures';
+import { codes, granted, needOwnStaffCode, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
+import { canViewOrder, isOrderEngineer, ownOpenOrder, ownOrder } from '../db/access';
+import { orderIdOf } from '../db/orderFlow';
+import { dateTimeText } from '../db/signatures';
 import {
   applicationOrder,
   engineerStock,
@@ -17,7 +18,7 @@ import {
   useOnHandParts,
   type PickedUnit,
 } from '../db/parts';
-import { ownOrder, plannedTime } from './orderActions';
+import { plannedTime } from './orderActions';
 
 const PART_NOT_FOUND = 'The part does not exist';
 /** The most units one record of used parts may hold. */
@@ -58,9 +59,10 @@ export function registerParts(router: Router, env: Env): void {
     if (type !== '3' && type !== '4') return fail(codes.badRequest, 'partsType must be 3 or 4');
     const applyId = orderIdOf(ctx.query.partsId);
     const orderId = applyId === null ? null : applicationOrder(db, applyId);
-    if (applyId === null || orderId === null || !canViewOrder(db, orderId, user)) return fail(404, PART_NOT_FOUND);
+    if (applyId === null || orderId === null || !canViewOrder(db, orderId, user))
+      return fail(codes.notFound, PART_NOT_FOUND);
     const found = partsDetail(db, applyId);
-    return found ? ok(null, found) : fail(404, PART_NOT_FOUND);
+    return found ? ok(null, found) : fail(codes.notFound, PART_NOT_FOUND);
   };
   router.get('/' + apiPaths.GX_API_PARTS_GET_DETAIL, detail);
   router.get('//' + apiPaths.GX_API_PARTS_GET_DETAIL, detail);
@@ -71,8 +73,8 @@ export function registerParts(router: Router, env: Env): void {
     needOwnStaffCode(db, ctx, user);
     const applyId = orderIdOf(ctx.body.partsId);
     const orderId = applyId === null ? null : applicationOrder(db, applyId);
-    if (applyId === null || orderId === null || orderEngineer(db, String(orderId)) !== user.id)
-      return fail(404, PART_NOT_FOUND);
+    if (applyId === null || orderId === null || !isOrderEngineer(db, orderId, user.id))
+      return fail(codes.notFound, PART_NOT_FOUND);
     const condition = text(ctx.body.returnCondition);
     if (!isReturnCondition(db, condition)) return fail(codes.badRequest, 'Select Condition');
     const returnTime = returnTimeOf(ctx.body.returnTime);
@@ -83,7 +85,7 @@ export function registerParts(router: Router, env: Env): void {
 
   router.post('/' + apiPaths.getCusBomByEngineer, (ctx) => {
     const user = needUser(ctx);
-    const id = ownOrder(env, user, ctx.body.incidentId);
+    const id = granted(ownOrder(db, user.id, ctx.body.incidentId)).id;
     const bySn = text(ctx.body.izApplyBySn);
     if (bySn !== '0' && bySn !== '1') return fail(codes.badRequest, 'izApplyBySn must be 0 or 1');
     return ok(engineerStock(db, user.id, id, bySn === '1'));
@@ -92,9 +94,7 @@ export function registerParts(router: Router, env: Env): void {
   router.post('/' + apiPaths.applyRecordParts, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = ownOrder(env, user, ctx.body.incidentId);
-    const state = db.prepare('SELECT state FROM orders WHERE id = ?').get(id) as { state: string } | undefined;
-    if (state?.state === 'end') return fail(409, 'The work order is closed');
+    const id = granted(ownOpenOrder(db, user.id, ctx.body.incidentId)).id;
     const picks = pickedUnits(ctx.body.partsDataVoList);
     if (typeof picks === 'string') return fail(codes.badRequest, picks);
     const refused = useOnHandParts(db, user.id, id, picks);

@@ -6,6 +6,7 @@ import { feedback } from '@/kit/feedback';
 import { i18nSection } from '@/kit/i18n';
 import { localFileInfo, media } from '@/kit/media';
 import type { Envelope } from '@/services/http';
+import { replyTexts } from '@/services/reply';
 import {
   POLICY_HOURS,
   POLICY_MEGABYTES,
@@ -129,7 +130,7 @@ export const UploadOss = defineComponent({
     async sucessUpload(pending: PendingUpload[]): Promise<void> {
       const done = await Promise.all(pending);
       const failed = done.flatMap((d) => (d.transfer.ok ? [] : [d.transfer.errMsg]));
-      if (failed.length) return this.uploadFailed('数据异常', failed);
+      if (failed.length) return this.uploadFailed(replyTexts.dataException, failed);
       return this.saveFilesByOss(done.map((d) => d.record));
     },
 
@@ -142,7 +143,7 @@ export const UploadOss = defineComponent({
       );
       if (!this.$http.errCheck(err, res)) {
         // errCheck has told the user, except when no reply came at all.
-        if (err) reportUploadFailure('数据异常');
+        if (err) reportUploadFailure(replyTexts.dataException);
         this.$emit('onStartUpImgAction', 'End');
         return;
       }

@@ -1,7 +1,8 @@
 // The request sign: issued by the back end to the app itself, cached with the end of life it names.
-import { http, isFailure, type HttpResult } from '@/kit/http';
+import { http, type HttpResult } from '@/kit/http';
 import { settings } from '@/config/settings';
 import { $cache } from './cache';
+import { readReply } from './reply';
 
 export const SIGN_KEY = 'state_openid';
 
@@ -22,9 +23,9 @@ export function fetchSign(signBaseUrl: string): Promise<HttpResult> {
 
 /** The issued sign when the reply is HTTP 200 with the number 0 as its code. */
 export function issuedSign(result: HttpResult): SignReply | null {
-  if (isFailure(result) || result.statusCode !== 200) return null;
-  const body = result.data as Record<string, unknown> | null;
-  if (!body || typeof body !== 'object' || body.code !== 0) return null;
+  const reply = readReply(result);
+  if (reply.kind !== 'ok') return null;
+  const body = reply.body;
   return { appkey: String(body.appkey ?? ''), failureTime: body.failureTime };
 }
 

@@ -1,23 +1,6 @@
 // The picker's entry list and picked units: a pick takes one unit of its entry and remembers the
 // entry's position; a delete gives the unit back. Quantities are the entry list's own.
-
-/** One item of an entry: a serial-numbered unit, or the one item every unit of its entry uses. */
-export interface bomPartItem {
-  serialNo?: string | null;
-  description?: string;
-  partNo?: string;
-  /** The position of the entry it was picked from; -1 once that entry is no longer listed. */
-  isDeleteIndex?: number;
-}
-
-/** One entry of the engineer's on-hand parts. */
-export interface bomPartEntry {
-  partName?: string;
-  quantity?: number | string;
-  /** 2: units without serial numbers; 1: serial-numbered items; any other kind is not shown. */
-  izContainList?: number | string;
-  partsDataVoList?: bomPartItem[];
-}
+import type { bomPartEntry, bomPartItem } from '@contract/partRecords';
 
 export const kindOf = (e: bomPartEntry): 1 | 2 | null => {
   const k = Number(e.izContainList);
