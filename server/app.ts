@@ -176,9 +176,13 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     if (unanswered) return send(res, Reply.json(unanswered));
 
     if (method === 'GET' || method === 'HEAD') {
-      const file = staticFile(options.appDir, path);
+      const asked = {
+        acceptEncoding: String(req.headers['accept-encoding'] ?? ''),
+        ifNoneMatch: req.headers['if-none-match'],
+      };
+      const file = staticFile(options.appDir, path, asked);
       if (file) return send(res, file);
-      const index = staticFile(options.appDir, '/index.html');
+      const index = staticFile(options.appDir, '/index.html', asked);
       if (index && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path)) return send(res, index);
     }
     send(res, Reply.json(fail(codes.notFound, `No endpoint answers ${method} ${path}`), 404));

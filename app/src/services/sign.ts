@@ -11,8 +11,24 @@ export interface SignReply {
   failureTime: unknown;
 }
 
+// A start without a sign asks for one as soon as the app runs, while its first pages still load;
+// the entry page then takes that request's outcome instead of asking again.
+let early: { url: string; result: Promise<HttpResult> } | null = null;
+
+export function prefetchSign(signBaseUrl: string): void {
+  if ($cache.get(SIGN_KEY)) return;
+  early = { url: signBaseUrl, result: requestSign(signBaseUrl) };
+}
+
 /** The sign fetch: the four identifiers as path segments and again as query fields; no token. */
 export function fetchSign(signBaseUrl: string): Promise<HttpResult> {
+  const ahead = early;
+  early = null;
+  if (ahead && ahead.url === signBaseUrl) return ahead.result;
+  return requestSign(signBaseUrl);
+}
+
+function requestSign(signBaseUrl: string): Promise<HttpResult> {
   const ids = [settings.signProjectId, settings.signCompanyCode, settings.signTokenKey, settings.signAppToken];
   return http.request({
     url: signBaseUrl + ids.map(encodeURIComponent).join('/'),
