@@ -1,37 +1,14 @@
 // The work-order lists: from the home counters to the work-order tab and the filtered list, paging a
 // list to its end, searching by work-order number, and opening an order on its detail route.
-import type { Page, Request } from '@playwright/test';
-import { test, expect, useStandIn, openApp, topPage } from './standin';
-import { loggedIn } from './session';
+import type { Page } from '@playwright/test';
+import { test, expect, useStandIn, topPage } from './standin';
+import { fields, home, posts } from './homeStart';
 import { hungUpCode, partReturnCode } from '../server/db/orderSeed';
 import { countOrders } from '../server/db/orders';
 
 useStandIn();
 
 const TAB = /#\/pages\/tabBar\/workorder\/workorder$/;
-
-function posts(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r);
-  });
-  return seen;
-}
-
-const fields = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''));
-
-/** Home as a logged-in engineer finds it, with the questions of the first visit out of the way. */
-async function home(page: Page, baseUrl: string): Promise<void> {
-  await loggedIn(page, baseUrl, 1001);
-  const ejected = page.waitForResponse('**/app/inc/selectEjectAnnouncement');
-  await openApp(page, baseUrl);
-  const modal = page.locator('[data-kit="modal"]');
-  await expect(modal).toBeVisible();
-  await modal.locator('.kit-modal__cancel').click();
-  const mustRead = page.locator('[data-test="must-read"] .gonggao__confirm');
-  if ((await (await ejected).json()).data.length) await mustRead.click();
-  await expect(page.locator('[data-test="must-read"]')).toBeHidden();
-}
 
 const list = (page: Page, i: number) => topPage(page).locator(`.workorder__list[data-list="${i}"]`);
 const badges = (page: Page) => topPage(page).locator('.workorder__tab');
