@@ -51,7 +51,14 @@ describe('on-hand parts picker', () => {
     expect(titles(wrapper)).toEqual(['Rubber roller(3)', 'Lamp(2)', 'Glass(0)']);
     expect(wrapper.findAll('[data-kind="2"]').map((e) => e.find('.bei-pick__add').exists())).toEqual([true, false]);
     await openLamps(wrapper);
-    expect(wrapper.findAll('.bei-pick__serial').map((r) => r.text())).toEqual(['Serial #:LA-01+', 'Serial #:LA-02+']);
+    expect(wrapper.findAll('.bei-pick__serial span').map((r) => r.text())).toEqual([
+      'Serial #:LA-01',
+      'Serial #:LA-02',
+    ]);
+    expect(wrapper.findAll('.bei-pick__serial .bei-pick__add').map((b) => b.attributes('aria-label'))).toEqual([
+      'Add',
+      'Add',
+    ]);
   });
 
   it('counts units down and up: three adds, a refused fourth, a delete, then Reset', async () => {
