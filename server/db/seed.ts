@@ -15,6 +15,7 @@ import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedParts } from './parts';
+import { seedMonitoring } from './monitoringSeed';
 import { seedBill } from './bill';
 
 /** Demo data written once into a new database. */
@@ -36,5 +37,6 @@ export function seed(db: Db): void {
   seedParts(db);
   seedOrderLog(db);
   seedBranchNodes(db);
+  seedMonitoring(db);
   seedBill(db);
 }
