@@ -16,7 +16,7 @@ import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedParts } from './parts';
 import { seedMonitoring } from './monitoringSeed';
-import { seedBill } from './bill';
+import { seedBill } from './billSeed';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
