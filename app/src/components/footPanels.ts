@@ -2,15 +2,12 @@
 // the route records of the part pages and the processing log.
 import { timeConversion } from '@/mixins/timeFormats';
 import { serverColour } from '@/services/colour';
+import { text } from '@/services/values';
 
 type Section = Record<string, any>;
 
 function rec(v: unknown): Section {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Section) : {};
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 function orDash(v: unknown): string {

@@ -3,8 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { feedbackState } from '@/kit/feedback';
 import { i18nLocale } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
-import { pick, tapConfirm } from '@/components/pickerTesting';
-import { API, fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
+import { pick, tapConfirm } from '@test/picker';
+import { API, fields, json, openStep, recordQuery, useStepSession } from '@test/stepPage';
 import detail from './detail.vue';
 
 const GOOD = {

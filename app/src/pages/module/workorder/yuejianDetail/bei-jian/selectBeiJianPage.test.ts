@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { feedback, feedbackState } from '@/kit/feedback';
 import { nav } from '@/kit/stack';
-import { json, noReply, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
+import { json, noReply, openStep, recordQuery, useStepSession } from '@test/stepPage';
 import selectBeiJianPage from './selectBeiJianPage.vue';
 
 const roller = { serialNo: '', description: 'Rubber roller', partNo: 'RR-1' };
