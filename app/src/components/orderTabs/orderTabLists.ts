@@ -9,3 +9,17 @@ export type ListName = (typeof LISTS)[number];
 export const LOAD_MORE_DELAY_MS = 1200;
 
 export const emptyList = (): PagedList => ({ loadingType: 0, data: [] });
+
+/** The three lists and their page counters (the number of each list's last answered page) at the start. */
+export function tabListState() {
+  return {
+    waitOrderList: emptyList(),
+    processOrderList: emptyList(),
+    endOrderList: emptyList(),
+    waitOrderListPageNo: 1,
+    processOrderListPageNo: 1,
+    endOrderListPageNo: 1,
+    /** Per list: a load-more waits for its delay or its reply. */
+    moreBusy: [false, false, false],
+  };
+}
