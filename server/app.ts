@@ -33,6 +33,7 @@ import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
 import { registerParts } from './routes/parts';
 import { registerMonitoring } from './routes/monitoring';
+import { registerAreaBoards } from './routes/areaBoards';
 import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
@@ -162,6 +163,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderAside(router, env);
   registerParts(router, env);
   registerMonitoring(router, env);
+  registerAreaBoards(router, env);
   registerBill(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

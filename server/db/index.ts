@@ -19,6 +19,7 @@ import { orderExitsSchema } from './orderExits';
 import { orderAsideSchema } from './orderAside';
 import { partsSchema } from './parts';
 import { monitoringSchema } from './monitoring';
+import { areaBoardsSchema } from './areaBoards';
 import { billSchema } from './bill';
 
 export type Db = Database.Database;
@@ -69,6 +70,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(orderAsideSchema);
   db.exec(partsSchema);
   db.exec(monitoringSchema);
+  db.exec(areaBoardsSchema);
   db.exec(billSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
