@@ -90,10 +90,11 @@ export function backend(detail: Handler = () => ok(full), more: Record<string, H
 
 let app: ReturnType<typeof mountStack> | undefined;
 
-export async function open(locale = 'en', apiIncId: number = 5027) {
+/** The details page of the incident; with another route, that page alone, to open the form from. */
+export async function open(locale = 'en', apiIncId: number = 5027, route = PAGE) {
   app = mountStack(locale);
-  nav.reLaunch(`${PAGE}?param=${routeRecordQuery({ projectId: 'PRJ-1', apiIncId })}`);
-  await pageReady(PAGE);
+  nav.reLaunch(route === PAGE ? `${PAGE}?param=${routeRecordQuery({ projectId: 'PRJ-1', apiIncId })}` : route);
+  await pageReady(route);
 }
 
 export const page = () => app!.top();
