@@ -20,8 +20,6 @@ export interface Sent {
   method: string;
   headers: Record<string, string>;
   fields: Record<string, string>;
-  /** The body as sent, for the JSON requests. */
-  body: string;
 }
 
 /** An answer: a JSON body, a reply with its own status, or no reply at all. */
@@ -38,7 +36,6 @@ export function fakeBackend(handlers: Record<string, Handler>) {
       method: String(init.method),
       headers: { ...(init.headers as Record<string, string>) },
       fields: Object.fromEntries(new URLSearchParams(String(init.body ?? url.split('?')[1] ?? ''))),
-      body: String(init.body ?? ''),
     }),
     async (s) => {
       const handler = handlers[s.path];

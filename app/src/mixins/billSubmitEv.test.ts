@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { answerModal, feedbackState } from '@/kit/feedback';
 import { currentPages, nav } from '@/kit/stack';
 import { packs } from '@/lang';
@@ -147,6 +147,9 @@ async function openFromList(locale: string, create: () => unknown) {
   return net;
 }
 
+/** The body of the request to the path, as it went out. */
+const bodySentTo = (path: string) => vi.mocked(fetch).mock.calls.find(([url]) => String(url).includes(path))?.[1]?.body;
+
 const submit = async () => {
   await page().find('[data-test="submit"]').trigger('click');
   await settle();
@@ -246,7 +249,7 @@ describe('the submit', () => {
         },
       ],
     };
-    expect(sent[0].body).toBe(JSON.stringify(expected));
+    expect(bodySentTo(CREATE)).toBe(JSON.stringify(expected));
     reply.release({ code: 1, msg: 'The SLA does not match the choices', data: null });
     await settle();
     expect(feedbackState.toast.text).toBe('The SLA does not match the choices');
