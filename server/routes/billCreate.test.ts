@@ -193,6 +193,11 @@ describe('work-order creation', () => {
       projectId: 'PRJ-BL01',
     });
     expect(t.stepOf(reply.data).currentActivityId).toBe('1');
+    const id = t.idOf(reply.data);
+    const view = await fetch(`${t.base}/app/inc/view/v3/${id}/${t.token()}`, {
+      headers: { Authorization: t.token() },
+    }).then((r) => r.json());
+    expect(view.code).toBe(0);
 
     // The incident left the list; a second create answers a message.
     const list = await t.post(
