@@ -5,7 +5,8 @@ import { apiPaths } from '../../contract/api';
 import { staticRoot } from '../endpoints';
 import { fail, ok } from '../envelope';
 import { codes, needSign, needUser, refuse } from '../checks';
-import { createSession, signIsLive } from '../db/sessions';
+import { bindPushClient, createSession, signIsLive } from '../db/sessions';
+import { PushHub } from './push';
 import { loginParams, userByLogin, userById, userRecord, verifyPassword } from '../db/users';
 import { captchasOf, isCaptchaToken } from '../captcha';
 import { decryptField, loginKeysFor, type LoginKeys } from '../login-keys';
@@ -53,7 +54,10 @@ export function registerAuth(router: Router, env: Env): void {
     const user = account ? userByLogin(env.db, account) : null;
     // The hash is worked out even for an unknown account.
     if (!verifyPassword(password, user?.password_hash ?? '') || !user) return refused;
-    return ok(createSession(env.db, user.id), { params: loginParams(user) });
+    const token = createSession(env.db, user.id);
+    // A login without a client id (the push service had none yet) gets no push messages.
+    if (PushHub.isClientId(f.cid)) bindPushClient(env.db, token, f.cid);
+    return ok(token, { params: loginParams(user) });
   });
 
   // GET {userId}/{sign}: the caller's own record only.
