@@ -95,7 +95,11 @@ export interface PushStream {
 }
 
 /** Opens the push stream of a client id and reads its data frames as they come. */
-export async function openPushStream(base: string, cid: string, headers: Record<string, string> = {}): Promise<PushStream> {
+export async function openPushStream(
+  base: string,
+  cid: string,
+  headers: Record<string, string> = {},
+): Promise<PushStream> {
   const ctrl = new AbortController();
   const res = await fetch(base + '/push/' + cid, { signal: ctrl.signal, headers });
   const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
