@@ -113,6 +113,18 @@ describe('push messages on order events', () => {
     await nothingCame(old, 'engineer2-old-phone1');
     old.close();
   });
+
+  it('a client logged out from hears nothing more', async () => {
+    const db = t.standIn.db;
+    const token = (await hook('/__test/session', { userId: 1004, cid: 'engineer2-tablet-01' })).token;
+    const tablet = await openPushStream(t.base, 'engineer2-tablet-01');
+    expect((await t.post('/api/logout', {}, token)).code).toBe(0);
+    const { id } = db.prepare("SELECT id FROM orders WHERE incident_code = 'INC2406180001'").get() as { id: number };
+    ordersChangedFor(db, [1004], { kind: 'arrived', orderId: id, by: 1008 });
+    expect(await engineer2Phone.next()).toMatchObject({ payload: { title: 'New work order' } });
+    await nothingCame(tablet, 'engineer2-tablet-01');
+    tablet.close();
+  });
 });
 
 describe('the language of a push client', () => {
