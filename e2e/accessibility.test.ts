@@ -74,6 +74,32 @@ const screens: Array<[string, Opener]> = [
     },
   ],
   [
+    'project board',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, 'pages/module/monitor/project-board');
+      await expect(topPage(page).locator('[data-test="overview-card"] svg text').first()).toBeVisible();
+      await expect(topPage(page).locator('.board__project-name').first()).toBeVisible();
+    },
+  ],
+  [
+    'project board, area user',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1022);
+      await openApp(page, baseUrl, 'pages/module/monitor/project-board');
+      await expect(topPage(page).locator('.board__tile-name--off').first()).toBeVisible();
+    },
+  ],
+  [
+    'monitor page',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, 'pages/module/monitor/monitor');
+      await expect(topPage(page).locator('[data-test^="delivery-tab-"]').first()).toBeVisible();
+      await expect(topPage(page).locator('[data-test="top-card"] svg text').first()).toBeVisible();
+    },
+  ],
+  [
     'work-order tab',
     async (page, baseUrl) => {
       await loggedIn(page, baseUrl, 1001);

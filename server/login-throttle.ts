@@ -100,3 +100,19 @@ export class LoginThrottle {
 function accountKey(account: string): string {
   return account.trim().toLowerCase();
 }
+
+/** The limits a start takes from its environment; a missing or unreadable value keeps the default. */
+export function throttleFromEnv(env: Record<string, string | undefined>): Partial<ThrottleSettings> {
+  const read = (name: string, scale = 1) => {
+    const n = Number(env[name]);
+    return env[name] && Number.isFinite(n) && n > 0 ? n * scale : undefined;
+  };
+  const minutes = 60 * 1000;
+  const s: Partial<ThrottleSettings> = {
+    accountLimit: read('STANDIN_LOGIN_ACCOUNT_LIMIT'),
+    addressLimit: read('STANDIN_LOGIN_ADDRESS_LIMIT'),
+    windowMs: read('STANDIN_LOGIN_WINDOW_MINUTES', minutes),
+    lockMs: read('STANDIN_LOGIN_LOCK_MINUTES', minutes),
+  };
+  return Object.fromEntries(Object.entries(s).filter(([, v]) => v !== undefined));
+}

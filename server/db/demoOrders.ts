@@ -1,10 +1,12 @@
 // The rows a demo order starts with: the order, its details on a process, and the open record of the
 // activity it stands at.
 import type { Db } from './index';
+import type { OrderState } from './orders';
 
 export interface DemoOrder {
   code: string;
-  engineerId: number;
+  /** null: no engineer yet, the order waits for allocation or for a grab. */
+  engineerId: number | null;
   cusName: string;
   createdAt: number;
   processId: string;
@@ -14,9 +16,11 @@ export interface DemoOrder {
   station?: string | null;
   isComeback?: number;
   appointmentTime?: number | null;
+  /** 'process' unless named. */
+  state?: OrderState;
 }
 
-/** A running repair order of the engineer; its id. */
+/** A demo order, running unless its state is named; its id. */
 export function insertDemoOrder(db: Db, o: DemoOrder): number {
   const projectId = o.projectId ?? 'PRJ-HM01';
   const projectCode = projectId.replace('PRJ-', '');
@@ -24,9 +28,9 @@ export function insertDemoOrder(db: Db, o: DemoOrder): number {
     .prepare(
       `INSERT INTO orders (incident_code, engineer_id, state, created_at, cus_name, project_shortname, category, is_read,
          appointment_time)
-       VALUES (?, ?, 'process', ?, ?, ?, 'Repair', 1, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, 'Repair', 1, ?)`,
     )
-    .run(o.code, o.engineerId, o.createdAt, o.cusName, projectCode, o.appointmentTime ?? null);
+    .run(o.code, o.engineerId, o.state ?? 'process', o.createdAt, o.cusName, projectCode, o.appointmentTime ?? null);
   const id = Number(r.lastInsertRowid);
   db.prepare(
     `INSERT INTO order_details (order_id, process_id, station_no, project_id, project_code, service_type, is_comeback)

@@ -14,6 +14,7 @@ import { seedStepPages } from './stepPages';
 import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
+import { seedMonitoring } from './monitoringSeed';
 import { seedBill } from './bill';
 
 /** Demo data written once into a new database. */
@@ -34,5 +35,6 @@ export function seed(db: Db): void {
   seedOrderAside(db);
   seedOrderLog(db);
   seedBranchNodes(db);
+  seedMonitoring(db);
   seedBill(db);
 }
