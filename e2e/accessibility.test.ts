@@ -33,6 +33,14 @@ type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
 
 const REFUSE = 1;
 
+/** The bill form of the list's first incident, filled. */
+async function openBillForm(page: Page, baseUrl: string): Promise<void> {
+  await home(page, baseUrl, 1008);
+  await topPage(page).locator('.home-tile:has(img[src$="billPic.png"])').click();
+  await topPage(page).locator('[data-test="incident"]').first().click();
+  await expect(topPage(page).locator('[data-card="deviceInfo"] input')).toHaveValue('Printer(X1);SN9');
+}
+
 const screens: Array<[string, Opener]> = [
   [
     'login page',
@@ -71,6 +79,20 @@ const screens: Array<[string, Opener]> = [
       await home(page, baseUrl, 1008);
       await topPage(page).locator('.home-tile:has(img[src$="billPic.png"])').click();
       await expect(topPage(page).locator('[data-test="incident"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'bill form',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+    },
+  ],
+  [
+    'bill form, country search',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+      await topPage(page).locator('[data-card="customerInfo"] [data-test="pair-one"]').click();
+      await expect(page.locator('[data-test="country"]').first()).toBeVisible();
     },
   ],
   [

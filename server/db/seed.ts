@@ -15,7 +15,7 @@ import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedMonitoring } from './monitoringSeed';
-import { seedBill } from './bill';
+import { seedBill } from './billSeed';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
