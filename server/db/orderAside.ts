@@ -8,7 +8,7 @@ import { getFile } from './files';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { codes } from '../checks';
 import type { Outcome, Standing } from './access';
-import { text } from './steps';
+import { text } from '../values';
 import { engineerChanged } from './orderEvents';
 
 export const orderAsideSchema = `

@@ -12,7 +12,7 @@ import {
   settle,
   NO_REPLY,
   type Handler,
-} from '@/mixins/pagingTesting';
+} from '@test/paging';
 
 const TAB = '/pages/tabBar/workorder/workorder';
 const ALL = 'app/inc/getAllStatusList';
