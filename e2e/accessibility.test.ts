@@ -7,6 +7,7 @@ import { home } from './homeStart';
 import { axeFindings, type FixedColours } from './a11y';
 import { openDetail, orderIdOf, otherAction } from './orderSteps';
 import { exitOrders } from '../server/db/orderExits';
+import { partsOrders } from '../server/db/parts';
 import type { StandIn } from '../server/app';
 
 useStandIn();
@@ -27,11 +28,24 @@ const fixedColours: FixedColours[] = [
   { fg: '#ffffff', bg: '#3e8ef7', within: '.order-list__chip', why: "order card parts chip, the back end's colour" },
   { fg: '#ffffff', bg: '#3e8ef7', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
   { fg: '#ffffff', bg: '#4caf50', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
+  { fg: '#ffffff', bg: '#3e8ef7', within: '.beijianxq__chip', why: "parts card chip, the back end's colour" },
+  { fg: '#ffffff', bg: '#4caf50', within: '.beijianxq__chip', why: "parts card chip, the back end's colour" },
+  { fg: '#ffffff', bg: '#6fa1df', within: '.beijianxq__chip', why: 'parts card return chip, its fixed colour' },
+  {
+    fg: '#ffffff',
+    bg: '#3e8ef7',
+    within: '.yuejian__band',
+    why: "appointment part's good band, the back end's colour",
+  },
+  { fg: '#ffffff', bg: '#6fa1df', within: '.yuejian__band', why: "appointment part's return band, its fixed colour" },
 ];
 
 type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
 
 const REFUSE = 1;
+
+const routeRecord = (record: Record<string, unknown>) => encodeURIComponent(JSON.stringify(record));
+const monitoredList = { id: 'PRJ-MN01', name: 'Metro Line 4 Upgrade', wait: '1', process: '14', end: '39' };
 
 /** The bill form of the list's first incident, filled. */
 async function openBillForm(page: Page, baseUrl: string): Promise<void> {
@@ -138,6 +152,43 @@ const screens: Array<[string, Opener]> = [
     },
   ],
   [
+    'project sketch',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, `pages/module/monitor/project-sketch?id=${routeRecord({ id: 'PRJ-MN01' })}`);
+      await expect(topPage(page).locator('[data-test="enter"]')).toHaveText(/Enter work order details/);
+      await expect(topPage(page).locator('[data-test="station-card"] svg text').first()).toBeVisible();
+    },
+  ],
+  [
+    'project order list',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, `pages/module/monitor/project-list?id=${routeRecord(monitoredList)}`);
+      await expect(topPage(page).locator('.order-list').first()).toBeVisible();
+    },
+  ],
+  [
+    'project order list, search drawer',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, `pages/module/monitor/project-list?id=${routeRecord(monitoredList)}`);
+      await expect(topPage(page).locator('.order-list').first()).toBeVisible();
+      await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
+      await expect(page.locator('.workorder__drawer input[name="city"]')).toBeVisible();
+    },
+  ],
+  [
+    'station order list',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1022);
+      const record = routeRecord({ id: 'S0201', name: 'ST0201', wait: 0, process: '2', end: 9 });
+      await openApp(page, baseUrl, `pages/module/monitor/area/area-station-list?id=${record}`);
+      await topPage(page).locator('.workorder__tab').nth(2).click();
+      await expect(topPage(page).locator('.workorder__list[data-list="2"] .order-list').first()).toBeVisible();
+    },
+  ],
+  [
     'work-order tab',
     async (page, baseUrl) => {
       await loggedIn(page, baseUrl, 1001);
@@ -161,6 +212,35 @@ const screens: Array<[string, Opener]> = [
       await loggedIn(page, baseUrl, 1001);
       await openDetail(page, baseUrl, orderIdOf(standIn, 'INC2406170005'));
       await expect(topPage(page).locator('[data-action="more"]')).toBeVisible();
+    },
+  ],
+  [
+    'work-order detail, parts cards',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openDetail(page, baseUrl, orderIdOf(standIn, partsOrders.installation));
+      await expect(topPage(page).locator('.beijianxq__card')).toHaveCount(3);
+    },
+  ],
+  [
+    'appointment-part detail',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openDetail(page, baseUrl, orderIdOf(standIn, partsOrders.installation));
+      await topPage(page).locator('.beijianxq__arrow').first().click();
+      await expect(topPage(page).locator('[data-card="good"] .yuejian__name')).toHaveText('Scanner head');
+    },
+  ],
+  [
+    'on-hand parts picker',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = encodeURIComponent(
+        JSON.stringify({ incidentId: String(orderIdOf(standIn, partsOrders.installation)) }),
+      );
+      await openApp(page, baseUrl, `pages/module/workorder/yuejianDetail/bei-jian/selectBeiJianPage?id=${record}`);
+      await topPage(page).locator('.bei-pick__add').first().click();
+      await expect(topPage(page).locator('.bei-pick__pick')).toHaveCount(1);
     },
   ],
   [

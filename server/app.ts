@@ -19,6 +19,7 @@ import { registerSignatures } from './routes/signatures';
 import { registerAuth } from './routes/auth';
 import { registerHome } from './routes/home';
 import { registerPush } from './routes/push';
+import { registerOrderPush } from './routes/orderPush';
 import { registerNotices } from './routes/notices';
 import { registerAccount } from './routes/account';
 import { registerOrderLists } from './routes/orderLists';
@@ -31,6 +32,7 @@ import { registerStepPages } from './routes/stepPages';
 import { registerBranchNode } from './routes/branchNode';
 import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
+import { registerParts } from './routes/parts';
 import { registerMonitoring } from './routes/monitoring';
 import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
@@ -147,6 +149,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerAuth(router, env);
   registerHome(router, env);
   registerPush(router, env);
+  registerOrderPush(env);
   registerNotices(router, env);
   registerAccount(router, env);
   registerOrderLists(router, env);
@@ -159,6 +162,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerBranchNode(router, env);
   registerOrderExits(router, env);
   registerOrderAside(router, env);
+  registerParts(router, env);
   registerMonitoring(router, env);
   registerBill(router, env);
 
@@ -168,7 +172,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const method = (req.method ?? 'GET').toUpperCase();
     let url: URL;
     try {
-      url = new URL(req.url ?? '/', 'http://stand-in');
+      // The path as sent: a path starting "//" would otherwise read as a host name.
+      const raw = req.url ?? '/';
+      url = raw.startsWith('/') ? new URL('http://stand-in' + raw) : new URL(raw, 'http://stand-in');
     } catch {
       return send(res, noPath());
     }

@@ -14,6 +14,7 @@ import { seedStepPages } from './stepPages';
 import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
+import { seedParts } from './parts';
 import { seedMonitoring } from './monitoringSeed';
 import { seedBill } from './billSeed';
 
@@ -33,6 +34,7 @@ export function seed(db: Db): void {
   seedStepPages(db);
   seedOrderExits(db);
   seedOrderAside(db);
+  seedParts(db);
   seedOrderLog(db);
   seedBranchNodes(db);
   seedMonitoring(db);

@@ -61,3 +61,13 @@ export function duiBiTime(t: TimeInput, now = Date.now()): boolean | undefined {
   const at = localTime(String(t));
   return Number.isNaN(at) ? false : at - now < 0;
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as the back end's texts hold it: "YYYY-MM-DD HH:mm:ss", local time. */
+export function localDateTime(at: Date = new Date()): string {
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  );
+}
