@@ -7,6 +7,7 @@ import { fieldsOf, text } from '../values';
 import { billIncidentOf, refused, type Refused } from './access';
 import { billOptions, countryExists, countryOptions, countryStations, stationEngineers, typeProcesses } from './bill';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
+import { ordersChangedFor } from './orderEvents';
 import { processActivities } from './process';
 import type { slaEntry, slaReply } from '../../contract/billRecords';
 
@@ -119,25 +120,29 @@ function newOrderCode(db: Db, now: number): string {
 
 /**
  * Makes the incident the body names into a waiting work order of the chosen engineer on the chosen
- * process; answers the order's number, or the refusal of the first thing that does not hold.
+ * process, and tells the engineer's push clients; answers the order, or the refusal of the first
+ * thing that does not hold.
  */
 export function createBillOrder(
   db: Db,
   userId: number,
   body: Record<string, unknown>,
   now = Date.now(),
-): { code: string; engineerId: number } | Refused {
+): NewOrderMade | Refused {
   const project = fieldsOf(body.projectInfo);
   const incident = billIncidentOf(db, userId, project.apiIncId);
   if ('ok' in incident) return incident;
   if (val(project.projectId) !== incident.projectId)
     return refused(codes.badRequest, 'The incident belongs to another project');
+  let made: NewOrderMade;
   try {
-    return db.transaction(() => create(db, incident.id, incident.projectId, body, now))();
+    made = db.transaction(() => create(db, incident.id, incident.projectId, body, now))();
   } catch (e) {
     if (e instanceof Invalid) return refused(codes.badRequest, e.message);
     throw e;
   }
+  ordersChangedFor(db, [made.engineerId], { kind: 'arrived', orderId: made.orderId, by: userId });
+  return made;
 }
 
 function create(db: Db, incidentId: number, projectId: string, body: Record<string, unknown>, now: number) {
@@ -277,7 +282,13 @@ interface NewOrder {
   now: number;
 }
 
-function insertOrder(db: Db, o: NewOrder): { code: string; engineerId: number } {
+interface NewOrderMade {
+  code: string;
+  orderId: number;
+  engineerId: number;
+}
+
+function insertOrder(db: Db, o: NewOrder): NewOrderMade {
   const p = db
     .prepare('SELECT short_name AS shortName, code FROM api_projects WHERE project_id = ?')
     .get(o.projectId) as { shortName: string; code: string };
@@ -309,5 +320,5 @@ function insertOrder(db: Db, o: NewOrder): { code: string; engineerId: number } 
   const accept = processActivities(db, o.processId).find((a) => a.activityId === '1');
   openDemoRecord(db, id, '1', accept?.seq ?? 1, o.now);
   db.prepare("UPDATE api_incidents SET state = 'created', order_id = ? WHERE id = ?").run(id, o.incidentId);
-  return { code, engineerId: o.engineerId };
+  return { code, orderId: id, engineerId: o.engineerId };
 }

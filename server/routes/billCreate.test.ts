@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { useServerStandIn } from '../testing';
+import { openPushStream, useServerStandIn } from '../testing';
 import { codes } from '../checks';
 import { INCIDENT_MADE, INCIDENT_NOT_FOUND } from '../db/access';
 
@@ -209,18 +209,29 @@ describe('work-order creation', () => {
     expect(await create(body)).toMatchObject({ code: codes.stale, msg: INCIDENT_MADE });
   });
 
-  it("gives the second engineer of the station a new order, not the first one's", async () => {
-    const body = await formOf(5017);
-    expect(body.dispatchInfo).toMatchObject({ serviceStationId: 3921, engineerId: ENGINEER });
-    body.dispatchInfo.engineerId = ENGINEER2;
-    const first = await waiting(ENGINEER);
-    const reply = await create(body);
-    expect(reply.code).toBe(0);
-    expect(await waiting(ENGINEER)).toEqual(first);
-    expect(t.standIn.db.prepare('SELECT engineer_id AS e FROM orders WHERE incident_code = ?').get(reply.data)).toEqual(
-      {
-        e: ENGINEER2,
-      },
-    );
+  it("gives the second engineer of the station the order, not the first one, and tells the second one's phone", async () => {
+    await fetch(t.base + '/__test/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: ENGINEER2, cid: 'engineer2-phone-0001' }),
+    });
+    const phone = await openPushStream(t.base, 'engineer2-phone-0001', { 'accept-language': 'en' });
+    try {
+      const body = await formOf(5017);
+      expect(body.dispatchInfo).toMatchObject({ serviceStationId: 3921, engineerId: ENGINEER });
+      body.dispatchInfo.engineerId = ENGINEER2;
+      const first = await waiting(ENGINEER);
+      const reply = await create(body);
+      expect(reply.code).toBe(0);
+      expect(await waiting(ENGINEER)).toEqual(first);
+      expect(
+        t.standIn.db.prepare('SELECT engineer_id AS e FROM orders WHERE incident_code = ?').get(reply.data),
+      ).toEqual({ e: ENGINEER2 });
+      expect(await phone.next()).toMatchObject({
+        payload: { title: 'New work order', body: `Work order ${reply.data}, customer Maria Lopez` },
+      });
+    } finally {
+      phone.close();
+    }
   });
 });
