@@ -40,76 +40,84 @@ export function firstMissing(cards: SubmitCards): string | null {
 // A value goes out as the record holds it; one the record never got goes as null, so every field is sent.
 const v = (x: unknown) => (x === undefined ? null : x);
 
+/** A field of the body: its name, the record it comes from by position, and the record's field. */
+type Source = readonly [name: string, record: number, field: string];
+
+const CUSTOMER: Source[] = [
+  ['customerId', 0, 'customerId'],
+  ['customerCode', 0, 'customerCode'],
+  ['firstName', 0, 'defaultValue'],
+  ['timeZone', 12, 'defaultValue'],
+  ['lastName', 1, 'defaultValue'],
+  ['phone', 2, 'defaultValue'],
+  ['shortName', 3, 'defaultValue'],
+  ['zipCode', 4, 'defaultValue'],
+  ['title', 5, 'defaultValue'],
+  ['email', 6, 'defaultValue'],
+  ['country', 7, 'oneId'],
+  ['countryName', 7, 'oneVal'],
+  ['region', 7, 'twoId'],
+  ['regionName', 7, 'twoVal'],
+  ['address1', 8, 'defaultValue'],
+  ['address2', 9, 'defaultValue'],
+  ['address3', 10, 'defaultValue'],
+  ['address4', 11, 'defaultValue'],
+];
+
+const DEVICE: Source[] = [
+  ['equId', 0, 'equId'],
+  ['equSn', 0, 'equSn'],
+];
+
+const SERVICE: Source[] = [
+  ['serviceCategoryId', 0, 'defaultId'],
+  ['serviceCategoryName', 0, 'defaultValue'],
+  ['serviceTypeId', 1, 'defaultId'],
+  ['serviceTypeName', 1, 'defaultValue'],
+  ['processId', 2, 'defaultId'],
+  ['processName', 2, 'defaultValue'],
+  ['priorityId', 3, 'defaultId'],
+  ['priorityName', 3, 'defaultValue'],
+  ['slaId', 4, 'slaId'],
+  ['kpiId', 4, 'kpiId'],
+  ['qhSlaId', 4, 'qhSlaId'],
+  ['qhKpiId', 4, 'qhKpiId'],
+  ['warrentyWorkingHourVal', 5, 'defaultId'],
+  ['serviceRequirements', 6, 'defaultValue'],
+  ['serviceSolution', 7, 'defaultValue'],
+  ['noteToEngineer', 8, 'defaultValue'],
+  ['sowInfo', 9, 'defaultValue'],
+];
+
+// The arrival goes as its date-time text and its slot's name.
+const DISPATCH: Source[] = [
+  ['shipPartsToVal', 0, 'defaultId'],
+  ['serviceStationId', 1, 'defaultId'],
+  ['engineerId', 2, 'defaultId'],
+  ['expectedArrivalTime', 3, 'oneVal'],
+  ['expectedTimeVal', 3, 'twoVal'],
+  ['remarks', 4, 'defaultValue'],
+];
+
+const OTHER = ['title', 'defaultValue', 'fieldName', 'fieldValue', 'placeVal', 'isRequired'] as const;
+
+function section(records: billFieldRecord[], sources: Source[]): Record<string, unknown> {
+  return Object.fromEntries(sources.map(([name, i, field]) => [name, v(records[i]?.[field])]));
+}
+
 /** The create body, section by section and field by field, from the records as they stand. */
 export function billSubmitRecordOf(
   cards: SubmitCards,
   kept: Pick<DetailsData, 'projectInfo' | 'storeInfo'>,
 ): billSubmitRecord {
-  const c = cards.customer;
-  const s = cards.service;
-  const d = cards.dispatch;
-  const value = (r: billFieldRecord) => v(r.defaultValue);
-  const id = (r: billFieldRecord) => v(r.defaultId);
-  const sla = s[4];
   return {
-    customerInfo: {
-      customerId: v(c[0].customerId),
-      customerCode: v(c[0].customerCode),
-      firstName: value(c[0]),
-      timeZone: value(c[12]),
-      lastName: value(c[1]),
-      phone: value(c[2]),
-      shortName: value(c[3]),
-      zipCode: value(c[4]),
-      title: value(c[5]),
-      email: value(c[6]),
-      country: v(c[7].oneId),
-      countryName: v(c[7].oneVal),
-      region: v(c[7].twoId),
-      regionName: v(c[7].twoVal),
-      address1: value(c[8]),
-      address2: value(c[9]),
-      address3: value(c[10]),
-      address4: value(c[11]),
-    },
-    deviceInfo: { equId: v(cards.device[0].equId), equSn: v(cards.device[0].equSn) },
-    serviceInfo: {
-      serviceCategoryId: id(s[0]),
-      serviceCategoryName: value(s[0]),
-      serviceTypeId: id(s[1]),
-      serviceTypeName: value(s[1]),
-      processId: id(s[2]),
-      processName: value(s[2]),
-      priorityId: id(s[3]),
-      priorityName: value(s[3]),
-      slaId: v(sla.slaId),
-      kpiId: v(sla.kpiId),
-      qhSlaId: v(sla.qhSlaId),
-      qhKpiId: v(sla.qhKpiId),
-      warrentyWorkingHourVal: id(s[5]),
-      serviceRequirements: value(s[6]),
-      serviceSolution: value(s[7]),
-      noteToEngineer: value(s[8]),
-      sowInfo: value(s[9]),
-    },
-    dispatchInfo: {
-      shipPartsToVal: id(d[0]),
-      serviceStationId: id(d[1]),
-      engineerId: id(d[2]),
-      expectedArrivalTime: v(d[3].oneVal),
-      expectedTimeVal: v(d[3].twoVal),
-      remarks: value(d[4]),
-    },
+    customerInfo: section(cards.customer, CUSTOMER),
+    deviceInfo: section(cards.device, DEVICE),
+    serviceInfo: section(cards.service, SERVICE),
+    dispatchInfo: section(cards.dispatch, DISPATCH),
     projectInfo: kept.projectInfo,
     storeInfo: kept.storeInfo,
-    otherInfo: cards.other.map((r): otherInfoRecord => ({
-      title: v(r.title),
-      defaultValue: value(r),
-      fieldName: v(r.fieldName),
-      fieldValue: v(r.fieldValue),
-      placeVal: v(r.placeVal),
-      isRequired: v(r.isRequired),
-    })),
+    otherInfo: cards.other.map((r) => Object.fromEntries(OTHER.map((k) => [k, v(r[k])])) as unknown as otherInfoRecord),
   };
 }
 
