@@ -26,6 +26,7 @@ import { registerStepPages } from './routes/stepPages';
 import { registerBranchNode } from './routes/branchNode';
 import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
+import { registerGrab } from './routes/grab';
 import { Refusal, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../app/src/config/defaults';
@@ -124,6 +125,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerBranchNode(router, env);
   registerOrderExits(router, env);
   registerOrderAside(router, env);
+  registerGrab(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

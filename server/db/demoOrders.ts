@@ -1,10 +1,14 @@
 // The rows a demo order starts with: the order, its details on a process, and the open record of the
 // activity it stands at.
 import type { Db } from './index';
+import type { OrderState } from './orders';
 
 export interface DemoOrder {
   code: string;
-  engineerId: number;
+  /** Nobody for an order still open for grabbing. */
+  engineerId: number | null;
+  /** 'process' unless named. */
+  state?: OrderState;
   cusName: string;
   createdAt: number;
   processId: string;
@@ -16,7 +20,7 @@ export interface DemoOrder {
   appointmentTime?: number | null;
 }
 
-/** A running repair order of the engineer; its id. */
+/** A running repair order of the engineer (unless named otherwise); its id. */
 export function insertDemoOrder(db: Db, o: DemoOrder): number {
   const projectId = o.projectId ?? 'PRJ-HM01';
   const projectCode = projectId.replace('PRJ-', '');
@@ -24,9 +28,9 @@ export function insertDemoOrder(db: Db, o: DemoOrder): number {
     .prepare(
       `INSERT INTO orders (incident_code, engineer_id, state, created_at, cus_name, project_shortname, category, is_read,
          appointment_time)
-       VALUES (?, ?, 'process', ?, ?, ?, 'Repair', 1, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, 'Repair', 1, ?)`,
     )
-    .run(o.code, o.engineerId, o.createdAt, o.cusName, projectCode, o.appointmentTime ?? null);
+    .run(o.code, o.engineerId, o.state ?? 'process', o.createdAt, o.cusName, projectCode, o.appointmentTime ?? null);
   const id = Number(r.lastInsertRowid);
   db.prepare(
     `INSERT INTO order_details (order_id, process_id, station_no, project_id, project_code, service_type, is_comeback)

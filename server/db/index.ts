@@ -17,6 +17,7 @@ import { stepPagesSchema } from './stepPages';
 import { branchNodeSchema } from './branchNode';
 import { orderExitsSchema } from './orderExits';
 import { orderAsideSchema } from './orderAside';
+import { grabSchema } from './grab';
 
 export type Db = Database.Database;
 
@@ -43,6 +44,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(branchNodeSchema);
   db.exec(orderExitsSchema);
   db.exec(orderAsideSchema);
+  db.exec(grabSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -14,6 +14,7 @@ import { seedStepPages } from './stepPages';
 import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
+import { seedGrabOrders } from './grabSeed';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
@@ -33,4 +34,5 @@ export function seed(db: Db): void {
   seedOrderAside(db);
   seedOrderLog(db);
   seedBranchNodes(db);
+  seedGrabOrders(db);
 }
