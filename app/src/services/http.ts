@@ -118,6 +118,8 @@ export type Http = typeof $http;
 export interface DirectOptions {
   /** On HTTP 200 with another code the session has ended. */
   relogin?: boolean;
+  /** A lost reply, another status or a body that is no envelope shows nothing. */
+  quiet?: boolean;
   /** Pages that name their own texts for these outcomes. */
   statusText?: string;
   noReplyText?: string;
@@ -128,18 +130,21 @@ export interface DirectOptions {
  * otherwise the user is told and the result is null.
  */
 export function directCheck(result: HttpResult, opts: DirectOptions = {}): Envelope | null {
+  const say = (text: string) => {
+    if (!opts.quiet) feedback.toast(text);
+  };
   if (isFailure(result)) {
-    feedback.toast(opts.noReplyText ?? '数据异常');
+    say(opts.noReplyText ?? '数据异常');
     return null;
   }
   if (result.statusCode !== 200) {
-    feedback.toast(opts.statusText ?? '网络请求失败');
+    say(opts.statusText ?? '网络请求失败');
     return null;
   }
   const body = result.data;
   // A body that is no envelope at all (a proxy's page) says nothing about the session.
   if (!isRecord(body)) {
-    feedback.toast('数据异常');
+    say('数据异常');
     return null;
   }
   if (body.code === 0) return body;
