@@ -1,5 +1,6 @@
-// The session a login leaves behind, written into the app's storage before it starts.
+// The session a login leaves behind, written into the app's storage before it starts, and the home it opens.
 import type { Page } from '@playwright/test';
+import { expect, openApp } from './standin';
 
 const SIGN_URL =
   '/api/sign/get/lkjau/cbgdj_vw_jqs/app/XW4KM2TQH8VN6CE5LS' +
@@ -32,4 +33,17 @@ export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002)
     for (const [k, x] of Object.entries(v)) localStorage.setItem('kv:' + k, JSON.stringify(x));
   }, values);
   return session.token as string;
+}
+
+/** Home as the logged-in engineer finds it, with the questions of the first visit out of the way. */
+export async function engineerHome(page: Page, baseUrl: string): Promise<void> {
+  await loggedIn(page, baseUrl, 1001);
+  const ejected = page.waitForResponse('**/app/inc/selectEjectAnnouncement');
+  await openApp(page, baseUrl);
+  const modal = page.locator('[data-kit="modal"]');
+  await expect(modal).toBeVisible();
+  await modal.locator('.kit-modal__cancel').click();
+  const mustRead = page.locator('[data-test="must-read"] .gonggao__confirm');
+  if ((await (await ejected).json()).data.length) await mustRead.click();
+  await expect(page.locator('[data-test="must-read"]')).toBeHidden();
 }

@@ -1,8 +1,8 @@
 // The work-order lists: from the home counters to the work-order tab and the filtered list, paging a
 // list to its end, searching by work-order number, and opening an order on its detail route.
 import type { Page, Request } from '@playwright/test';
-import { test, expect, useStandIn, openApp, topPage } from './standin';
-import { loggedIn } from './session';
+import { test, expect, useStandIn, topPage } from './standin';
+import { engineerHome } from './session';
 import { hungUpCode, partReturnCode } from '../server/db/orderSeed';
 import { countOrders } from '../server/db/orders';
 
@@ -19,19 +19,6 @@ function posts(page: Page, path: string): Request[] {
 }
 
 const fields = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''));
-
-/** Home as a logged-in engineer finds it, with the questions of the first visit out of the way. */
-async function home(page: Page, baseUrl: string): Promise<void> {
-  await loggedIn(page, baseUrl, 1001);
-  const ejected = page.waitForResponse('**/app/inc/selectEjectAnnouncement');
-  await openApp(page, baseUrl);
-  const modal = page.locator('[data-kit="modal"]');
-  await expect(modal).toBeVisible();
-  await modal.locator('.kit-modal__cancel').click();
-  const mustRead = page.locator('[data-test="must-read"] .gonggao__confirm');
-  if ((await (await ejected).json()).data.length) await mustRead.click();
-  await expect(page.locator('[data-test="must-read"]')).toBeHidden();
-}
 
 const list = (page: Page, i: number) => topPage(page).locator(`.workorder__list[data-list="${i}"]`);
 const badges = (page: Page) => topPage(page).locator('.workorder__tab');
@@ -55,7 +42,7 @@ test('a counter opens its list; the waiting list pages to its end; a search by n
   const running = String(countOrders(standIn.db, 1001, 'process'));
   const all = posts(page, '/app/inc/getAllStatusList');
   const waiting = posts(page, '/app/inc/getWaitOrderIncidentList');
-  await home(page, baseUrl);
+  await engineerHome(page, baseUrl);
   await expect(page.locator('.home-counter__num')).toHaveText(['25', running, '1', '2', '1', '2']);
 
   await page.locator('.home-counter').nth(1).click();
@@ -120,7 +107,7 @@ test('an order waiting for a part return opens read-only from its card, and on t
   page,
   baseUrl,
 }) => {
-  await home(page, baseUrl);
+  await engineerHome(page, baseUrl);
   await page.locator('.home-counter').nth(0).click();
   await expect(page).toHaveURL(TAB);
   await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
@@ -152,7 +139,7 @@ test('the overdue counter opens the filtered list; a card’s map icon shows the
   baseUrl,
 }) => {
   const filtered = posts(page, '/app/inc/getProcessingOrderIncidentList');
-  await home(page, baseUrl);
+  await engineerHome(page, baseUrl);
   await page.locator('.home-counter').nth(5).click();
   await expect(page).toHaveURL(/#\/pages\/module\/newWorkorder\/newWorkorder\?tabType=5&name=Overdue$/);
   const view = topPage(page);
