@@ -11,6 +11,8 @@ import {
   pageReady,
   seedSession,
   settle,
+  pull,
+  unmountStack,
   NO_REPLY,
   type Answer,
   type Handler,
@@ -45,13 +47,8 @@ const numbers = () => cards().map((c) => c.find('[data-test="number"]').text());
 const badge = () => tabBarState.items[2].badge;
 const pages = (net: Awaited<ReturnType<typeof openTab>>) => net.to(LIST).map((s) => s.fields.pageNo);
 
-async function pull(dy: number) {
-  const view = app.top().find('[data-test="grab-list"]');
-  await view.trigger('touchstart', { touches: [{ clientY: 400 }] });
-  await view.trigger('touchend', { changedTouches: [{ clientY: 400 + dy }] });
-}
-const pullUp = () => pull(-100);
-const pullDown = () => pull(100);
+const pullUp = () => pull(app.top().find('[data-test="grab-list"]'), -100);
+const pullDown = () => pull(app.top().find('[data-test="grab-list"]'), 100);
 
 /** A bottom reach and its wait, with the reply let through. */
 async function loadMore() {
@@ -63,12 +60,7 @@ async function loadMore() {
 }
 
 beforeEach(() => seedSession());
-afterEach(() => {
-  vi.useRealTimers();
-  app?.wrapper.unmount();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountStack(app));
 
 describe('grab tab', () => {
   it('shows the title, the tab texts and page 1, asked for as the back end lists its fields', async () => {
