@@ -2,7 +2,10 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 
-const alias = { '@': fileURLToPath(new URL('./app/src', import.meta.url)) };
+const alias = {
+  '@': fileURLToPath(new URL('./app/src', import.meta.url)),
+  '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+};
 
 export default defineConfig({
   test: {
@@ -10,11 +13,11 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        test: { name: 'app', include: ['app/src/**/*.test.ts'], environment: 'happy-dom' },
+        test: { name: 'app', include: ['app/src/**/*.test.ts', 'contract/**/*.test.ts'], environment: 'happy-dom' },
       },
       {
         resolve: { alias },
-        test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+        test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' },
       },
     ],
   },

@@ -125,7 +125,8 @@ test.describe('account', () => {
     await my.getByRole('button', { name: 'Language' }).click();
     await expect(page.locator('[data-kit=title]:visible')).toHaveText('Displaylang');
     await topPage(page).getByText('简体中文').click();
-    expect(await stored(page, 'locale')).toBe('zh-CN');
+    // The switch applies once the Chinese pack has arrived.
+    await expect.poll(() => stored(page, 'locale')).toBe('zh-CN');
     await page.locator('[data-kit=titlebar]:visible .kit-titlebar__back').click();
     await expect(page).toHaveURL(MY);
     await expect(topPage(page).getByRole('button', { name: '语言选择' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
-import { devDefaults } from '../app/src/config/defaults';
+import { devDefaults } from '../contract/defaults';
 import { countOrders } from '../server/db/orders';
 
 useStandIn();

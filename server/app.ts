@@ -27,9 +27,9 @@ import { registerBranchNode } from './routes/branchNode';
 import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
 import { registerGrab } from './routes/grab';
-import { Refusal, noHandler, sessionCheck, sessionOrNobody } from './checks';
+import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
-import { devDefaults } from '../app/src/config/defaults';
+import { devDefaults } from '../contract/defaults';
 
 export interface StandInOptions {
   memory?: boolean;
@@ -174,18 +174,22 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     if (unanswered) return send(res, Reply.json(unanswered));
 
     if (method === 'GET' || method === 'HEAD') {
-      const file = staticFile(options.appDir, path);
+      const asked = {
+        acceptEncoding: String(req.headers['accept-encoding'] ?? ''),
+        ifNoneMatch: req.headers['if-none-match'],
+      };
+      const file = staticFile(options.appDir, path, asked);
       if (file) return send(res, file);
-      const index = staticFile(options.appDir, '/index.html');
+      const index = staticFile(options.appDir, '/index.html', asked);
       if (index && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path)) return send(res, index);
     }
-    send(res, Reply.json(fail(404, `No endpoint answers ${method} ${path}`), 404));
+    send(res, Reply.json(fail(codes.notFound, `No endpoint answers ${method} ${path}`), 404));
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
       console.error('[stand-in]', (e as Error).message);
-      if (!res.headersSent) send(res, Reply.json(fail(500, 'Internal error'), 500));
+      if (!res.headersSent) send(res, Reply.json(fail(codes.internal, 'Internal error'), 500));
       else res.end();
     });
   });

@@ -21,6 +21,14 @@ export const codes = {
   badRequest: 400,
   /** A user id field names someone other than the session's user. */
   otherUser: 4003,
+  /** A record that does not exist, or one the caller may not see (they answer alike). */
+  notFound: 404,
+  /** The record has moved on since the page loaded it (an ended order, a step left). */
+  stale: 409,
+  /** A thing the caller may not touch, though it exists. */
+  forbidden: 403,
+  /** The stand-in itself failed. */
+  internal: 500,
 } as const;
 
 export class Refusal extends Error {
@@ -31,6 +39,12 @@ export class Refusal extends Error {
 
 export function refuse(code: number, msg: string): never {
   throw new Refusal(fail(code, msg));
+}
+
+/** What a check of a data module found; its refusal, when it refused, becomes the reply. */
+export function granted<T extends object>(found: T | { ok: false; code: number; msg: string }): T {
+  if ('ok' in found && found.ok === false) refuse(found.code, found.msg);
+  return found as T;
 }
 
 export function tokenOf(headers: IncomingMessage['headers']): string {

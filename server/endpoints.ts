@@ -1,7 +1,7 @@
 // The app's endpoint table as the stand-in sees it: one path per key, taken from the same module
 // the app builds its URLs with.
-import { buildApi } from '../app/src/store/api';
-import { devDefaults } from '../app/src/config/defaults';
+import { buildApi } from '../contract/api';
+import { devDefaults } from '../contract/defaults';
 import type { Router } from './http';
 
 export const staticRoot = '/' + devDefaults.staticPath;

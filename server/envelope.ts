@@ -1,5 +1,7 @@
 // The reply envelope every business endpoint answers with: `code` 0 is success.
-export interface Envelope {
+import type { ReplyEnvelope } from '../contract/envelope';
+
+export interface Envelope extends ReplyEnvelope {
   code: number;
   msg: string;
   data?: unknown;

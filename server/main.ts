@@ -3,7 +3,7 @@
 // STANDIN_UPDATE=1 to have the update check offer a newer build. `--unanswered` prints the endpoint
 // keys no route answers yet and exits. The sign service reads the same VITE_SIGN_* values as the build.
 import { createStandIn } from './app';
-import { devDefaults } from '../app/src/config/defaults';
+import { devDefaults } from '../contract/defaults';
 import { unansweredKeys } from './endpoints';
 
 const args = process.argv.slice(2);

@@ -7,8 +7,10 @@ import { registerPickers } from './components/pickers';
 import { createCatalogue } from './kit/i18n';
 import { nav, setPageLoader } from './kit/stack';
 import { bindBrowser, openFirstPage } from './kit/browser';
-import { packs } from './lang';
-import { loadPage } from './pageLoader';
+import { loadPage, preloadPage } from './pageLoader';
+import { loadPack, storedLocale } from './services/locale';
+import { $cache } from './services/cache';
+import { prefetchSign } from './services/sign';
 import { entryRoute } from './config/pages';
 import { installGlobals } from './globals';
 import { store } from './store';
@@ -16,13 +18,29 @@ import { store } from './store';
 const app = createApp(App);
 installKit(app);
 registerPickers(app);
-createCatalogue(packs, 'en');
+createCatalogue({}, 'en');
 installGlobals(app);
 setPageLoader(loadPage);
 
-app.mount('#app');
-openFirstPage(entryRoute);
-bindBrowser();
+// Nothing on the way to the first page waits for what it does not need: the request sign, the
+// entry page, the page it will most likely open and the stored locale's pack are fetched side by
+// side, and the app mounts once the texts are there.
+prefetchSign(store.state.api.GX_API_SIGN_GET);
+preloadPage(entryRoute);
+preloadPage($cache.get('userinfo') ? 'pages/tabBar/home/home' : 'pages/module/login/login');
+void loadPack(storedLocale()).then(() => {
+  app.mount('#app');
+  openFirstPage(entryRoute);
+  bindBrowser();
+});
 
-// Browser tests and on-device debugging drive the stack and the shared store fields through this handle.
-(window as unknown as { __kit: unknown }).__kit = { nav, store };
+// Browser tests and on-device debugging drive the stack and the shared store fields through this
+// handle, and compare the two ways of shrinking photos.
+(window as unknown as { __kit: unknown }).__kit = {
+  nav,
+  store,
+  photos: {
+    inWorkers: async (files: File[]) => Promise.all((await import('./kit/imageShrink')).compressAll(files)),
+    onPage: async (files: File[]) => Promise.all(files.map((await import('./kit/imageShrink')).compressOnPage)),
+  },
+};

@@ -14,3 +14,9 @@ export function loadPage(route: string): Component | Promise<Component> {
   const file = pageFile(route);
   return file ? modules[file]().then((m) => m.default) : PlaceholderPage;
 }
+
+/** Starts fetching a page's chunk ahead of its opening; the opening then finds it loaded. */
+export function preloadPage(route: string): void {
+  const file = pageFile(route);
+  if (file) void modules[file]().catch(() => undefined);
+}

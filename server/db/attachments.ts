@@ -2,11 +2,6 @@
 // file's id is the id of its link to the order.
 import type { Db } from './index';
 
-/** Whether the user is the order's engineer. */
-export function isOrderEngineer(db: Db, orderId: number, userId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM orders WHERE id = ? AND engineer_id = ?').get(orderId, userId);
-}
-
 /**
  * Takes an attachment off its order; the file itself stays with its uploader. False when the link
  * is not an attachment of that order.

@@ -2,7 +2,7 @@
 // (settings and fields kept like any activity's, under the branch process), filled on the order's
 // current step record, saved as a draft, and completed in one request that closes the order.
 import type { Db } from './index';
-import type { branchNodeConfig } from '../../app/src/pages/module/workorder/specialNode/branchNodeConfig';
+import type { branchNodeConfig } from '../../contract/branchNodeConfig';
 import {
   activityFields,
   processActivities,
@@ -14,7 +14,9 @@ import {
 } from './process';
 import { activityRecords, currentRecord, orderDetail } from './orderFlow';
 import { formField, formValues } from './orderView';
-import { readForm, standingAt, text, STALE, type Outcome, type Standing } from './steps';
+import { codes } from '../checks';
+import { refused, standingAt, type Outcome, type Standing } from './access';
+import { readForm, text } from './steps';
 import { closeCheck } from './stepPages';
 import { closeFromStep } from './orderActions';
 import { authorOf } from './orderLog';
@@ -43,15 +45,12 @@ CREATE TABLE IF NOT EXISTS branch_forms (
 
 export const BRANCH_PROCESS = 'P-BRANCH';
 
-const BAD_REQUEST = 400;
-const NOT_FOUND = 404;
 const TEXT_MAX = 1800;
 /** The completion's `data` when the branch node is done. */
 export const BRANCH_DONE = 200;
 /** What a pending part application or special cost makes the completion answer instead. */
 const PENDING = [50006, 50007, 50011, 50012];
 
-const refused = (code: number, msg: string): Outcome => ({ ok: false, code, msg });
 
 /** The branch node of the step an order stands at. */
 export interface Branch {
@@ -75,7 +74,7 @@ export function branchAt(
         .get(at.processId, at.act.activityId) as { id: string } | undefined)
     : undefined;
   const node = row && processActivities(db, BRANCH_PROCESS).find((a) => a.activityId === row.id);
-  if (!node) return refused(NOT_FOUND, 'The step has no branch node');
+  if (!node) return refused(codes.notFound, 'The step has no branch node');
   return { at, node, fields: activityFields(db, BRANCH_PROCESS, node.activityId) };
 }
 
@@ -175,9 +174,9 @@ export function branchConfig(db: Db, b: Branch): branchNodeConfig {
 function postedResult(db: Db, posted: Record<string, unknown>): { resolution: string; repairResult: string } | Outcome {
   const resolution = text(posted.resolution);
   const repairResult = text(posted.repairResult);
-  if (resolution.length > TEXT_MAX) return refused(BAD_REQUEST, 'The solution is too long');
+  if (resolution.length > TEXT_MAX) return refused(codes.badRequest, 'The solution is too long');
   if (repairResult !== '' && repairResultName(db, repairResult) === '')
-    return refused(BAD_REQUEST, 'The resolution type is not known');
+    return refused(codes.badRequest, 'The resolution type is not known');
   return { resolution, repairResult };
 }
 
@@ -253,11 +252,11 @@ export function completeBranch(
 ): Completion {
   const { at } = b;
   if (text(posted.type) !== String(at.act.fixButton?.buttonType))
-    return refused(STALE, 'This step cannot be taken now');
+    return refused(codes.stale, 'This step cannot be taken now');
   const result = postedResult(db, posted);
   if ('ok' in result) return result;
   const lacking = unmet(db, b, result, posted);
-  if (lacking) return refused(BAD_REQUEST, lacking);
+  if (lacking) return refused(codes.badRequest, lacking);
   const pending = closeCheck(db, at.order.id, 1);
   if (pending !== null && PENDING.includes(pending)) return { ok: true, data: pending };
   db.transaction(() => {

@@ -5,6 +5,8 @@ import type { Db } from './index';
 import type { SessionUser } from './sessions';
 import { orderView } from './orderView';
 import { timeText } from './orderRows';
+import { refused, type Refused } from './access';
+import { codes } from '../checks';
 
 export const grabSchema = `
 -- The offer of one order. Windows in ms since the epoch. The back end sends is_part and is_remark
@@ -99,14 +101,20 @@ export function grabPage(db: Db, user: SessionUser, pageNo: number, pageSize: nu
   return { total: n, rows: records.map(cardRow), hasNext: pageNo * pageSize < n };
 }
 
-/** The grab record `grabId` when its order is open to the user; null for any other. */
-export function openGrab(db: Db, user: SessionUser, grabId: number): GrabOffer | null {
-  const row = db
-    .prepare(
-      `SELECT g.id, g.order_id AS orderId, g.grab_start AS grabStart, g.grab_end AS grabEnd ${OPEN_TO_USER} AND g.id = ?`,
-    )
-    .get(user.id, grabId) as GrabOffer | undefined;
-  return row ?? null;
+export const GRAB_NOT_OPEN = 'The work order is not open for grabbing';
+
+/** The grab record `grabId` when its order is open to the user; any other answers alike, as missing. */
+export function openGrab(db: Db, user: SessionUser, grabId: unknown): GrabOffer | Refused {
+  const id = typeof grabId === 'string' && /^\d{1,15}$/.test(grabId) ? Number(grabId) : null;
+  const row =
+    id === null
+      ? undefined
+      : (db
+          .prepare(
+            `SELECT g.id, g.order_id AS orderId, g.grab_start AS grabStart, g.grab_end AS grabEnd ${OPEN_TO_USER} AND g.id = ?`,
+          )
+          .get(user.id, id) as GrabOffer | undefined);
+  return row ?? refused(codes.notFound, GRAB_NOT_OPEN);
 }
 
 /**

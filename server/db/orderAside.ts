@@ -6,7 +6,9 @@ import type { ActivityDef, ButtonDef } from './process';
 import { appendAssignment, appendNote, appendSpecialCost, authorOf } from './orderLog';
 import { getFile } from './files';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
-import { text, type Outcome, type Standing } from './steps';
+import { codes } from '../checks';
+import type { Outcome, Standing } from './access';
+import { text } from './steps';
 
 export const orderAsideSchema = `
 CREATE TABLE IF NOT EXISTS note_types (
@@ -43,11 +45,10 @@ CREATE TABLE IF NOT EXISTS special_cost_reviews (
 );
 `;
 
-const BAD_REQUEST = 400;
 const TEXT_MAX = 1800;
 const PENDING = 'Pending approval';
 
-const refused = (msg: string): Outcome => ({ ok: false, code: BAD_REQUEST, msg });
+const refused = (msg: string): Outcome => ({ ok: false, code: codes.badRequest, msg });
 const done: Outcome = { ok: true };
 
 export interface Colleague {

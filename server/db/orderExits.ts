@@ -8,7 +8,9 @@ import { authorOf } from './orderLog';
 import { closeFromStep } from './orderActions';
 import { startHangup } from './hangups';
 import { insertDemoOrder } from './demoOrders';
-import { STALE, text, type Outcome, type Standing } from './steps';
+import { codes } from '../checks';
+import { refused, type Outcome, type Standing } from './access';
+import { text } from './steps';
 import { closeCheck } from './stepPages';
 import { CANCELLED_STATE, timeText } from './orderRows';
 
@@ -36,7 +38,6 @@ CREATE TABLE IF NOT EXISTS order_cancellations (
 );
 `;
 
-const BAD_REQUEST = 400;
 const TEXT_MAX = 1800;
 
 /** The other-action buttons, by what they do. */
@@ -45,14 +46,13 @@ export const EXIT_BUTTONS = { refuse: 1, cancel: 2, prev: 3, reappointment: 5 } 
 /** Status of the record left by a fall-back (3) or a re-appointment (5). */
 const BACK_STATUS = { prev: 3, reappointment: 5 } as const;
 
-const refused = (code: number, msg: string): Outcome => ({ ok: false, code, msg });
 const done: Outcome = { ok: true };
 
 /** A required reason: anything but the empty text, within the length the app allows. */
 function reasonOf(v: unknown, missing: string): string | Outcome {
   const reason = text(v);
-  if (reason === '') return refused(BAD_REQUEST, missing);
-  if (reason.length > TEXT_MAX) return refused(BAD_REQUEST, 'The text is too long');
+  if (reason === '') return refused(codes.badRequest, missing);
+  if (reason.length > TEXT_MAX) return refused(codes.badRequest, 'The text is too long');
   return reason;
 }
 
@@ -69,7 +69,7 @@ export function cancelCauses(db: Db): Array<{ value: string; name: string }> {
 
 /** The engineer gives the order up: it stays at its step, with nobody, until it is dispatched again. */
 export function refuseOrder(db: Db, at: Standing, posted: Record<string, unknown>, userId: number, now = Date.now()) {
-  if (!offers(at, EXIT_BUTTONS.refuse)) return refused(STALE, 'This work order cannot be refused now');
+  if (!offers(at, EXIT_BUTTONS.refuse)) return refused(codes.stale, 'This work order cannot be refused now');
   const reason = reasonOf(posted.describe, 'Enter the reason for rejection');
   if (typeof reason !== 'string') return reason;
   db.transaction(() => {
@@ -83,12 +83,13 @@ export function refuseOrder(db: Db, at: Standing, posted: Record<string, unknown
 
 /** Ends the order as cancelled, by a reason of the list; not while the cancel check blocks it. */
 export function cancelOrder(db: Db, at: Standing, posted: Record<string, unknown>, userId: number, now = Date.now()) {
-  if (!offers(at, EXIT_BUTTONS.cancel)) return refused(STALE, 'This work order cannot be cancelled now');
-  if (closeCheck(db, at.order.id, 2) !== null) return refused(STALE, 'The work order cannot be cancelled now');
+  if (!offers(at, EXIT_BUTTONS.cancel)) return refused(codes.stale, 'This work order cannot be cancelled now');
+  if (closeCheck(db, at.order.id, 2) !== null) return refused(codes.stale, 'The work order cannot be cancelled now');
   const cause = text(posted.cause);
-  if (!cancelCauses(db).some((c) => c.name === cause)) return refused(BAD_REQUEST, 'Select a reason for Cancellation');
+  if (!cancelCauses(db).some((c) => c.name === cause))
+    return refused(codes.badRequest, 'Select a reason for Cancellation');
   const describe = text(posted.describe);
-  if (describe.length > TEXT_MAX) return refused(BAD_REQUEST, 'The description is too long');
+  if (describe.length > TEXT_MAX) return refused(codes.badRequest, 'The description is too long');
   db.transaction(() => {
     const kept = { resolution: at.record.resolution, repairResult: at.record.repairResult };
     closeFromStep(db, at.order.id, at.processId, at.record, userId, kept, now);
@@ -125,9 +126,9 @@ export function stepBack(
   now = Date.now(),
 ): Outcome {
   if (at.order.state !== 'process' || !offers(at, EXIT_BUTTONS[kind]))
-    return refused(STALE, 'This step cannot be taken now');
+    return refused(codes.stale, 'This step cannot be taken now');
   const to = backTarget(db, at, kind);
-  if (!to) return refused(STALE, 'There is no earlier step to go back to');
+  if (!to) return refused(codes.stale, 'There is no earlier step to go back to');
   const reason = reasonOf(reasonValue, 'Please fill in the reason');
   if (typeof reason !== 'string') return reason;
   const name = authorOf(db, userId).name;

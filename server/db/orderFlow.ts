@@ -2,9 +2,7 @@
 // activity records of its process history, notes, other info, devices, part applications, and the
 // weather of the cities. Every order gets its flow the first time it is needed.
 import type { Db } from './index';
-import type { SessionUser } from './sessions';
 import { processActivities, REPAIR } from './process';
-import { managesOrderProject } from './projectManagers';
 
 export const orderFlowSchema = `
 -- state_name, when set, replaces the current activity's state name (a cancelled order).
@@ -248,23 +246,6 @@ export function orderDetail(db: Db, id: number): DetailRow | null {
     )
     .get(id) as DetailRow | undefined;
   return row ?? null;
-}
-
-/**
- * Whether the user may see the order: its engineer, a user of the order's station, or a manager of
- * its project. An order that does not exist and one the user may not see answer alike.
- */
-export function canViewOrder(db: Db, incidentId: unknown, user: SessionUser): boolean {
-  const id = orderIdOf(incidentId);
-  if (id === null) return false;
-  const order = db.prepare('SELECT engineer_id AS engineerId FROM orders WHERE id = ?').get(id) as
-    { engineerId: number | null } | undefined;
-  if (!order) return false;
-  if (order.engineerId === user.id) return true;
-  const station = orderDetail(db, id)?.stationNo ?? '';
-  const own = db.prepare('SELECT station_no AS stationNo FROM users WHERE id = ?').get(user.id) as
-    { stationNo: string } | undefined;
-  return (station !== '' && station === own?.stationNo) || managesOrderProject(db, id, user.id);
 }
 
 export function activityRecords(db: Db, id: number): ActivityRecord[] {

@@ -12,7 +12,7 @@ import type {
   incidentDetail,
   partApplyRecord,
   processActivity,
-} from '../../app/src/mixins/orderRecords';
+} from '../../contract/orderRecords';
 import { dateTimeText } from './signatures';
 import { unreadOrderCount } from './orders';
 import {

@@ -9,14 +9,6 @@ export interface SignHistoryRow {
   cusSign: string;
 }
 
-/** The order's engineer; undefined when there is no such order. */
-export function orderEngineer(db: Db, incidentId: string): number | null | undefined {
-  if (!/^\d{1,15}$/.test(incidentId)) return undefined;
-  const row = db.prepare('SELECT engineer_id AS engineerId FROM orders WHERE id = ?').get(Number(incidentId)) as
-    { engineerId: number | null } | undefined;
-  return row ? row.engineerId : undefined;
-}
-
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }

@@ -6,7 +6,9 @@ import { appendAssignment, authorOf } from './orderLog';
 import { closeFromStep } from './orderActions';
 import { startHangup } from './hangups';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
-import { text, type Outcome, type Standing } from './steps';
+import { codes } from '../checks';
+import { refused, type Outcome, type Standing } from './access';
+import { text } from './steps';
 import { hasPendingSpecialCost } from './orderAside';
 
 export const stepPagesSchema = `
@@ -47,12 +49,8 @@ CREATE TABLE IF NOT EXISTS order_closings (
 );
 `;
 
-const STALE = 409;
-const BAD_REQUEST = 400;
 const DESCRIBE_MAX = 1800;
 export const CLOSE_BLOCKED = 50004;
-
-const refused = (code: number, msg: string): Outcome => ({ ok: false, code, msg });
 
 export interface Person {
   userId: number;
@@ -139,7 +137,7 @@ function dispatch(db: Db, at: Standing, posted: Record<string, unknown>, userId:
   const code = text(posted.nextOperator);
   const offered = dispatchGroups(db, at.order.id).flatMap((g) => groupPeople(db, at.order.id, g.groupId));
   const to = offered.find((p) => p.itCode === code);
-  if (!to) return refused(BAD_REQUEST, 'Please select a dispatcher');
+  if (!to) return refused(codes.badRequest, 'Please select a dispatcher');
   db.transaction(() => {
     moveOn(db, at, userId, now);
     db.prepare('UPDATE orders SET engineer_id = ?, is_read = 0 WHERE id = ?').run(to.userId, at.order.id);
@@ -154,16 +152,16 @@ function dispatch(db: Db, at: Standing, posted: Record<string, unknown>, userId:
 }
 
 function close(db: Db, at: Standing, posted: Record<string, unknown>, userId: number, now: number): Outcome {
-  if (closeCheck(db, at.order.id, 1) !== null) return refused(STALE, 'The work order cannot be closed now');
+  if (closeCheck(db, at.order.id, 1) !== null) return refused(codes.stale, 'The work order cannot be closed now');
   const refusal = closeRefusal(db, at.order.id);
   if (refusal !== null) return refused(CLOSE_BLOCKED, refusal);
   const reason = text(posted.closeReason);
-  if (!closeReasons(db).some((r) => r.name === reason)) return refused(BAD_REQUEST, 'Please select the reason');
+  if (!closeReasons(db).some((r) => r.name === reason)) return refused(codes.badRequest, 'Please select the reason');
   const solver = text(posted.solvePeople);
   if (!resolvers(db, at.order.id).some((p) => p.itCode === solver))
-    return refused(BAD_REQUEST, 'Please select the resolver');
+    return refused(codes.badRequest, 'Please select the resolver');
   const describe = text(posted.describe);
-  if (describe.length > DESCRIBE_MAX) return refused(BAD_REQUEST, 'The description is too long');
+  if (describe.length > DESCRIBE_MAX) return refused(codes.badRequest, 'The description is too long');
   const visit = text(posted.incidentReturn) === '0' ? '0' : '1';
   db.transaction(() => {
     closeFromStep(db, at.order.id, at.processId, at.record, userId, { resolution: describe, repairResult: '' }, now);
@@ -187,7 +185,7 @@ export function stepPageStep(
   if (type !== '3' && type !== '4') return null;
   const offered = at.act.mainButton?.buttonType;
   if (at.order.state !== 'process' || String(offered) !== type || at.act.usedType === 5)
-    return refused(STALE, 'This step cannot be taken now');
+    return refused(codes.stale, 'This step cannot be taken now');
   return type === '3' ? dispatch(db, at, posted, userId, now) : close(db, at, posted, userId, now);
 }
 

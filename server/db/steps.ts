@@ -3,68 +3,22 @@
 // names the step it was made on; one made on another step (a stale page, or a post repeated after
 // the step moved on) changes nothing.
 import type { Db } from './index';
-import { activityRecords, currentRecord, orderDetail, orderRow, type ActivityRecord, type OrderRow } from './orderFlow';
-import { SURVEY, activityFields, processActivities, type ActivityDef, type FieldDef } from './process';
+import { codes } from '../checks';
+import { refused, type Outcome, type Standing } from './access';
+import { SURVEY, type FieldDef } from './process';
 import { formValues } from './orderView';
 import { getFile } from './files';
-
-/** The order has moved on since the page loaded it. */
-export const STALE = 409;
-const BAD_REQUEST = 400;
-const NOT_FOUND = 404;
 
 const TEXT_MAX = 1800;
 const NUMBER_MAX = 20;
 const FILES_MAX = 9;
 
-export type Outcome = { ok: true } | { ok: false; code: number; msg: string };
-
 /** The fields of a request, as they came. */
 type Posted = Record<string, unknown>;
 
-const refused = (code: number, msg: string): Outcome => ({ ok: false, code, msg });
 const done: Outcome = { ok: true };
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** The step an order stands at, as its engineer may work it. */
-export interface Standing {
-  order: OrderRow;
-  processId: string;
-  acts: ActivityDef[];
-  act: ActivityDef;
-  record: ActivityRecord;
-  fields: FieldDef[];
-}
-
-/**
- * The step the request names, when the user is the order's engineer and the order stands at it:
- * `currentActivityId` the process activity and `activityId` the step record.
- */
-export function standingAt(db: Db, orderId: number | null, userId: number, named: Posted): Standing | Outcome {
-  const order = orderId === null ? null : orderRow(db, orderId);
-  if (!order || order.engineerId !== userId) return refused(NOT_FOUND, 'Work order not found');
-  const detail = orderDetail(db, order.id);
-  const record = currentRecord(activityRecords(db, order.id));
-  const acts = detail ? processActivities(db, detail.processId) : [];
-  const act = acts.find((a) => a.activityId === record?.activityId);
-  if (!detail || !record || !act) return refused(NOT_FOUND, 'Work order not found');
-  if (order.state === 'end') return refused(STALE, 'The work order is ended');
-  if (
-    record.endedAt !== null ||
-    text(named.currentActivityId) !== record.activityId ||
-    text(named.activityId) !== String(record.id)
-  )
-    return refused(STALE, 'The work order has moved on, please load it again');
-  return {
-    order,
-    processId: detail.processId,
-    acts,
-    act,
-    record,
-    fields: activityFields(db, detail.processId, act.activityId),
-  };
-}
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
@@ -109,7 +63,7 @@ export function readForm(db: Db, at: Standing, formData: unknown): Record<string
   } catch {
     list = null;
   }
-  if (!Array.isArray(list)) return refused(BAD_REQUEST, 'The form cannot be read');
+  if (!Array.isArray(list)) return refused(codes.badRequest, 'The form cannot be read');
   const byId = new Map(at.fields.map((f) => [String(f.id), f]));
   const values: Record<string, string> = {};
   for (const entry of list) {
@@ -117,7 +71,7 @@ export function readForm(db: Db, at: Standing, formData: unknown): Record<string
     const f = byId.get(text(e.activityFieldId));
     if (!f) continue;
     const v = keptValue(db, at.order.id, f, e.activityFieldValue);
-    if (v === null) return refused(BAD_REQUEST, `The value of ${f.name} is not valid`);
+    if (v === null) return refused(codes.badRequest, `The value of ${f.name} is not valid`);
     values[String(f.id)] = v;
   }
   return values;
@@ -131,8 +85,8 @@ function repairResultKnown(db: Db, id: string): boolean {
 function readResult(db: Db, posted: Posted) {
   const resolution = text(posted.resolution);
   const repairResult = text(posted.repairResult);
-  if (resolution.length > TEXT_MAX) return refused(BAD_REQUEST, 'The solution is too long');
-  if (!repairResultKnown(db, repairResult)) return refused(BAD_REQUEST, 'The resolution type is not known');
+  if (resolution.length > TEXT_MAX) return refused(codes.badRequest, 'The solution is too long');
+  if (!repairResultKnown(db, repairResult)) return refused(codes.badRequest, 'The resolution type is not known');
   return { resolution, repairResult };
 }
 
@@ -232,16 +186,17 @@ export function takeStep(db: Db, at: Standing, posted: Posted, userId: number, n
   const type = Number(text(posted.type));
   const offered = at.act.mainButton?.buttonType;
   if (type === 1) {
-    if (offered !== 1 || at.order.state !== 'wait') return refused(STALE, 'The work order cannot be accepted now');
+    if (offered !== 1 || at.order.state !== 'wait')
+      return refused(codes.stale, 'The work order cannot be accepted now');
     db.transaction(() => moveOn(db, at, userId, now))();
     return done;
   }
   if (type !== 2 || offered !== 2 || at.order.state !== 'process')
-    return refused(STALE, 'This step cannot be taken now');
+    return refused(codes.stale, 'This step cannot be taken now');
   const result = readResult(db, posted);
   if ('ok' in result) return result;
   const lacking = missing(db, at, result, posted);
-  if (lacking) return refused(BAD_REQUEST, lacking);
+  if (lacking) return refused(codes.badRequest, lacking);
   db.transaction(() => {
     db.prepare('UPDATE activity_records SET resolution = ?, repair_result = ? WHERE id = ?').run(
       result.resolution,

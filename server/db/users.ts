@@ -1,7 +1,7 @@
 // Users of the stand-in: login, password hashes, and the user record the app caches.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Db } from './index';
-import { devDefaults } from '../../app/src/config/defaults';
+import { devDefaults } from '../../contract/defaults';
 
 // scrypt at the cost interactive logins commonly use; the parameters travel with each hash.
 const COST = { N: 16384, r: 8, p: 1 };

@@ -2,8 +2,8 @@
 // a code sent by SMS.
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
-import { apiPaths } from '../../app/src/store/api';
-import { isChineseName, isEmail, isGoodPassword, isProfileMobile } from '../../app/src/config/accountRules';
+import { apiPaths } from '../../contract/api';
+import { isChineseName, isEmail, isGoodPassword, isProfileMobile } from '../../contract/accountRules';
 import { ok } from '../envelope';
 import { codes, needSign, needUser, refuse, signOf } from '../checks';
 import { setPassword, updateProfile, userById, userByLogin, verifyPassword, type ProfilePatch } from '../db/users';

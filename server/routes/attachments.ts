@@ -2,10 +2,10 @@
 import type { Env } from '../app';
 import type { Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
-import { orderIdOf } from '../db/orderFlow';
-import { isOrderEngineer, unlinkAttachment } from '../db/attachments';
+import { codes, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
+import { ownOrder } from '../db/access';
+import { unlinkAttachment } from '../db/attachments';
 
 export function registerAttachments(router: Router, env: Env): void {
   const { db } = env;
@@ -14,11 +14,11 @@ export function registerAttachments(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_SERVER_FILE_DEL, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const orderId = orderIdOf(ctx.body.incidentId);
-    if (orderId === null || !isOrderEngineer(db, orderId, user.id)) return fail(404, 'Work order not found');
+    const order = ownOrder(db, user.id, ctx.body.incidentId);
+    if ('ok' in order) return fail(order.code, order.msg);
     const relation = String(ctx.body.incFileRelationId ?? '');
-    if (!/^\d{1,15}$/.test(relation) || !unlinkAttachment(db, orderId, Number(relation)))
-      return fail(404, 'The attachment is not on this work order');
+    if (!/^\d{1,15}$/.test(relation) || !unlinkAttachment(db, order.id, Number(relation)))
+      return fail(codes.notFound, 'The attachment is not on this work order');
     return ok(null);
   });
 }

@@ -9,7 +9,7 @@ import { useServerStandIn } from '../testing';
 import { CAPTCHA_LIFE_MS, CaptchaStore, captchasOf } from '../captcha';
 import { LOGIN_KEY_FILE, loginKeysAt } from '../login-keys';
 import { LOGIN_REFUSED } from './auth';
-import { devDefaults } from '../../app/src/config/defaults';
+import { devDefaults } from '../../contract/defaults';
 
 const SIGN =
   '/api/sign/get/lkjau/cbgdj_vw_jqs/app/XW4KM2TQH8VN6CE5LS' +

@@ -1,7 +1,7 @@
 // Login, the captcha picture, the user record, and the pictures of the login and the guide.
 import type { Env } from '../app';
 import { Reply, type Router } from '../http';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { staticRoot } from '../endpoints';
 import { fail, ok } from '../envelope';
 import { codes, needSign, needUser, refuse } from '../checks';
@@ -61,7 +61,8 @@ export function registerAuth(router: Router, env: Env): void {
     const caller = needUser(ctx);
     const [userId, sign] = ctx.rest;
     needSign(env.db, sign);
-    if (ctx.rest.length !== 2 || userId !== caller.loginName) refuse(403, 'Only your own record can be read');
+    if (ctx.rest.length !== 2 || userId !== caller.loginName)
+      refuse(codes.forbidden, 'Only your own record can be read');
     const row = userById(env.db, caller.id);
     if (!row) refuse(codes.badToken, 'Please log in first');
     return ok(null, { user: userRecord(row) });

@@ -3,10 +3,10 @@
 import type { Env } from '../app';
 import type { Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { codes, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
 import { orderIdOf } from '../db/orderFlow';
-import { STALE, type Outcome } from '../db/steps';
+import { ORDER_MOVED_ON, type Outcome } from '../db/access';
 import {
   branchAt,
   branchConfig,
@@ -39,7 +39,7 @@ export function registerBranchNode(router: Router, env: Env): void {
     const b = currentBranch(db, orderIdOf(ctx.body.incidentId), user.id);
     if ('ok' in b) return answer(b);
     const named = ctx.body.currentActivityId !== undefined || ctx.body.activityId !== undefined;
-    if (named && !namesBranch(b, ctx.body)) return fail(STALE, 'The work order has moved on, please load it again');
+    if (named && !namesBranch(b, ctx.body)) return fail(codes.stale, ORDER_MOVED_ON);
     return answer(saveBranchForm(db, b, ctx.body, user.id));
   });
 
@@ -48,7 +48,7 @@ export function registerBranchNode(router: Router, env: Env): void {
     needSign(db, signOf(ctx));
     const b = currentBranch(db, orderIdOf(ctx.body.incidentId), user.id);
     if ('ok' in b) return answer(b);
-    if (!namesBranch(b, ctx.body)) return fail(STALE, 'The work order has moved on, please load it again');
+    if (!namesBranch(b, ctx.body)) return fail(codes.stale, ORDER_MOVED_ON);
     return answer(completeBranch(db, b, ctx.body, user.id));
   });
 }

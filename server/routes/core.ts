@@ -5,7 +5,7 @@ import type { Router } from '../http';
 import { issueSign } from '../db/sessions';
 import { ok } from '../envelope';
 import { codes, noHandler, refuse } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { endpointKeysAt, staticRoot } from '../endpoints';
 
 /** The build the update check offers when an update is switched on. */

@@ -3,12 +3,10 @@
 import type { Env } from '../app';
 import type { Router } from '../http';
 import { fail, ok } from '../envelope';
-import { codes, needUser, refuse } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
-import { grabOrderDetail, grabPage, openGrab } from '../db/grab';
+import { codes, granted, needUser } from '../checks';
+import { apiPaths } from '../../contract/api';
+import { GRAB_NOT_OPEN, grabOrderDetail, grabPage, openGrab } from '../db/grab';
 import { pagedCall } from './orderLists';
-
-const NOT_OPEN = 'The work order is not open for grabbing';
 
 export function registerGrab(router: Router, env: Env): void {
   const { db } = env;
@@ -23,10 +21,8 @@ export function registerGrab(router: Router, env: Env): void {
   router.get('/' + apiPaths.GET_GRAB + '*', (ctx) => {
     const user = needUser(ctx);
     if (ctx.rest.length !== 1) return fail(codes.badRequest, 'The grab record id is required');
-    const id = /^\d{1,15}$/.test(ctx.rest[0]) ? Number(ctx.rest[0]) : null;
-    const offer = id === null ? null : openGrab(db, user, id);
-    if (!offer) refuse(404, NOT_OPEN);
+    const offer = granted(openGrab(db, user, ctx.rest[0]));
     const detail = grabOrderDetail(db, offer, user.id);
-    return detail ? ok(detail) : fail(404, NOT_OPEN);
+    return detail ? ok(detail) : fail(codes.notFound, GRAB_NOT_OPEN);
   });
 }

@@ -4,7 +4,7 @@ import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
 import { codes, needOwnUserId, needSign, needUser, refuse, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import type { SessionUser } from '../db/sessions';
 import { userById } from '../db/users';
 import { announcementPage, openAnnouncement } from '../db/announcementList';
@@ -51,7 +51,7 @@ export function registerNotices(router: Router, env: Env): void {
     const user = signed(ctx);
     needOwnUserId(ctx, user);
     const one = openAnnouncement(db, user.id, Number(ctx.body.id));
-    return one ? ok(null, { list: one }) : fail(404, 'The announcement does not exist');
+    return one ? ok(null, { list: one }) : fail(codes.notFound, 'The announcement does not exist');
   });
 
   router.post('/' + apiPaths.GX_API_INC_selectHelp, (ctx) => {
@@ -62,7 +62,7 @@ export function registerNotices(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_selectOneHelp, (ctx) => {
     signed(ctx);
     const one = helpArticle(db, Number(ctx.body.id));
-    return one ? ok(null, { one }) : fail(404, 'The help article does not exist');
+    return one ? ok(null, { one }) : fail(codes.notFound, 'The help article does not exist');
   });
 
   router.post('/' + apiPaths.GX_API_INC_selectComment, (ctx) => {

@@ -5,68 +5,22 @@
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needSign, needUser, refuse, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { codes, granted, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
 import type { SessionUser } from '../db/sessions';
 import { getFile } from '../db/files';
-import { orderEngineer } from '../db/signatures';
-import {
-  activityRecords,
-  canViewOrder,
-  currentRecord,
-  orderDetail,
-  orderIdOf,
-  type ActivityRecord,
-} from '../db/orderFlow';
-import { activitySops, hangReasons, processActivities, type ActivityDef } from '../db/process';
+import { ORDER_NOT_FOUND, canViewOrder, ownOrder, sopOrder, stepOf } from '../db/access';
+import { activityRecords, currentRecord, orderDetail, orderIdOf, orderRow } from '../db/orderFlow';
+import { activitySops, hangReasons, processActivities } from '../db/process';
 import { endHangup, hangupAnswer, hangupOpener, isOnHold, startHangup } from '../db/hangups';
 import { closeFromStep, returnToSoc, tickSop, untickSop, usedPartsRecorded } from '../db/orderActions';
-import { managesOrderProject } from '../db/projectManagers';
 import { closePageOptions } from './stepPages';
 
-const NOT_FOUND = 'Work order not found';
-/** The order has moved on since the page loaded it. */
-const STALE = 409;
 /** The engineer must say whether on-hand parts were used. */
 export const ASK_USED_PARTS = 50013;
 const MAX_PICTURES = 6;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** The order's id when the user is its engineer; any other order answers as a missing one. */
-function ownOrder(env: Env, user: SessionUser, incidentId: unknown): number {
-  const id = orderIdOf(incidentId);
-  if (id === null || orderEngineer(env.db, String(id)) !== user.id) refuse(404, NOT_FOUND);
-  return id;
-}
-
-interface Standing {
-  processId: string;
-  record: ActivityRecord;
-  act: ActivityDef;
-}
-
-/** The open step the order stands at, when it is the one the page names (and its record, when sent). */
-function standingAt(env: Env, orderId: number, activityId: unknown, recordId?: unknown): Standing {
-  const detail = orderDetail(env.db, orderId);
-  const record = currentRecord(activityRecords(env.db, orderId));
-  const act =
-    detail && record && processActivities(env.db, detail.processId).find((a) => a.activityId === record.activityId);
-  const state = env.db.prepare('SELECT state FROM orders WHERE id = ?').get(orderId) as { state: string } | undefined;
-  const named = text(activityId);
-  const sameRecord = recordId === undefined || text(recordId) === String(record?.id);
-  if (
-    !detail ||
-    !record ||
-    !act ||
-    state?.state === 'end' ||
-    record.endedAt !== null ||
-    named !== record.activityId ||
-    !sameRecord
-  )
-    refuse(STALE, 'The work order has moved on, please load it again');
-  return { processId: detail.processId, record, act };
-}
 
 /** "YYYY-MM-DD HH:mm" or with seconds, local time; '' is none, anything else undefined. */
 export function plannedTime(v: unknown): number | null | undefined {
@@ -102,9 +56,10 @@ export function registerOrderActions(router: Router, env: Env): void {
   router.post(action('returnToSoc'), (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = ownOrder(env, user, ctx.body.incidentId);
-    const at = standingAt(env, id, ctx.body.currentActivityId, ctx.body.activityId);
-    if (!at.act.otherButtons.includes(4)) return fail(STALE, 'This step cannot be returned to SOC');
+    const order = granted(ownOrder(db, user.id, ctx.body.incidentId));
+    const id = order.id;
+    const at = granted(stepOf(db, order, ctx.body.currentActivityId, ctx.body.activityId));
+    if (!at.act.otherButtons.includes(4)) return fail(codes.stale, 'This step cannot be returned to SOC');
     returnToSoc(db, id, at.record, user.id);
     return ok(null);
   });
@@ -114,12 +69,14 @@ export function registerOrderActions(router: Router, env: Env): void {
     if (ctx.body.type === undefined) return closePageOptions(env, ctx);
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = ownOrder(env, user, ctx.body.incidentId);
-    const at = standingAt(env, id, ctx.body.currentActivityId, ctx.body.activityId);
+    const order = granted(ownOrder(db, user.id, ctx.body.incidentId));
+    const id = order.id;
+    const at = granted(stepOf(db, order, ctx.body.currentActivityId, ctx.body.activityId));
     if (at.act.usedType !== 5 || at.act.mainButton?.buttonType !== 4 || text(ctx.body.type) !== '4')
-      return fail(STALE, 'This step cannot close the work order');
+      return fail(codes.stale, 'This step cannot close the work order');
     const repairResult = text(ctx.body.repairResult);
-    if (at.act.isRepairResultRequired === 1 && !repairResult) return fail(400, 'Select an item Resolution Type');
+    if (at.act.isRepairResultRequired === 1 && !repairResult)
+      return fail(codes.badRequest, 'Select an item Resolution Type');
     closeFromStep(db, id, at.processId, at.record, user.id, { resolution: text(ctx.body.resolution), repairResult });
     return ok(null);
   });
@@ -127,7 +84,7 @@ export function registerOrderActions(router: Router, env: Env): void {
   // No sign: the app sends the incident id alone.
   router.post('/' + apiPaths.serviceComplateVerifyRcordPart, (ctx) => {
     const user = needUser(ctx);
-    const id = ownOrder(env, user, ctx.body.incidentId);
+    const id = granted(ownOrder(db, user.id, ctx.body.incidentId)).id;
     const detail = orderDetail(db, id);
     const record = currentRecord(activityRecords(db, id));
     const act =
@@ -140,22 +97,23 @@ export function registerOrderActions(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_saveHangup, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = ownOrder(env, user, ctx.body.incidentId);
-    const at = standingAt(env, id, ctx.body.activityId, ctx.body.activityRecordId);
-    if (at.act.hangKind?.state !== '1') return fail(STALE, 'This step cannot be put on hold');
-    if (isOnHold(db, id)) return fail(STALE, 'The work order is on hold already');
+    const order = granted(ownOrder(db, user.id, ctx.body.incidentId));
+    const id = order.id;
+    const at = granted(stepOf(db, order, ctx.body.activityId, ctx.body.activityRecordId));
+    if (at.act.hangKind?.state !== '1') return fail(codes.stale, 'This step cannot be put on hold');
+    if (isOnHold(db, id)) return fail(codes.stale, 'The work order is on hold already');
     const reason = text(ctx.body.hangupState).trim();
-    if (!reason) return fail(400, 'Please select a reason');
+    if (!reason) return fail(codes.badRequest, 'Please select a reason');
     const reasonIdText = text(ctx.body.hangupStateId) || '0';
     const known = hangReasons(db, at.processId);
-    if (!/^\d{1,15}$/.test(reasonIdText)) return fail(400, 'The reason is not known');
+    if (!/^\d{1,15}$/.test(reasonIdText)) return fail(codes.badRequest, 'The reason is not known');
     const reasonId = Number(reasonIdText);
     if (reasonId !== 0 && !known.some((r) => r.id === reasonId && r.detailState === reason))
-      return fail(400, 'The reason is not known');
+      return fail(codes.badRequest, 'The reason is not known');
     const planned = plannedTime(ctx.body.assignHungDownTime);
-    if (planned === undefined) return fail(400, 'The expected resume time is not a date and time');
+    if (planned === undefined) return fail(codes.badRequest, 'The expected resume time is not a date and time');
     const pictures = pictureIds(env, user, id, ctx.body.hangupFile);
-    if (typeof pictures === 'string') return fail(400, pictures);
+    if (typeof pictures === 'string') return fail(codes.badRequest, pictures);
     startHangup(db, {
       orderId: id,
       activityId: at.record.activityId,
@@ -177,23 +135,24 @@ export function registerOrderActions(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_saveHangdown, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = orderIdOf(ctx.body.incidentId);
-    const engineer = id === null ? undefined : orderEngineer(db, String(id));
-    if (id === null || engineer === undefined) return fail(404, NOT_FOUND);
-    if (engineer === user.id || hangupOpener(db, id) === user.id) {
+    const asked = orderIdOf(ctx.body.incidentId);
+    const order = asked === null ? null : orderRow(db, asked);
+    if (!order) return fail(codes.notFound, ORDER_NOT_FOUND);
+    const id = order.id;
+    if (order.engineerId === user.id || hangupOpener(db, id) === user.id) {
       endHangup(db, id, user.id);
       return ok(null);
     }
     if (!isOnHold(db, id) && canViewOrder(db, id, user)) return ok(null);
-    return fail(404, NOT_FOUND);
+    return fail(codes.notFound, ORDER_NOT_FOUND);
   });
 
   // The resume button.
   router.post('/' + apiPaths.saveHangdownByButtonApi, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = ownOrder(env, user, ctx.body.incidentId);
-    if (!endHangup(db, id, user.id)) return fail(STALE, 'The work order is not on hold');
+    const id = granted(ownOrder(db, user.id, ctx.body.incidentId)).id;
+    if (!endHangup(db, id, user.id)) return fail(codes.stale, 'The work order is not on hold');
     return ok(null);
   });
 
@@ -201,18 +160,17 @@ export function registerOrderActions(router: Router, env: Env): void {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
     // The project's manager ticks from the project detail; every other change stays the engineer's.
-    const asked = orderIdOf(ctx.body.incidentId);
-    const id =
-      asked !== null && managesOrderProject(db, asked, user.id) ? asked : ownOrder(env, user, ctx.body.incidentId);
-    const at = standingAt(env, id, ctx.body.currentProcessActivityId);
+    const order = granted(sopOrder(db, user.id, ctx.body.incidentId));
+    const id = order.id;
+    const at = granted(stepOf(db, order, ctx.body.currentProcessActivityId));
     const sopId = text(ctx.body.sopId);
     const step = activitySops(db, at.processId, at.act.activityId).find((s) => s.id === sopId);
     if (!step || text(ctx.body.incSopId) !== `${id}-${sopId}`)
-      return fail(400, 'The SOP step is not part of this step');
+      return fail(codes.badRequest, 'The SOP step is not part of this step');
     const selected = text(ctx.body.isSelected);
     if (selected === '1') tickSop(db, id, at.record.id, sopId, user.id);
     else if (selected === '0') untickSop(db, id, at.record.id, sopId);
-    else return fail(400, 'isSelected must be 1 or 0');
+    else return fail(codes.badRequest, 'isSelected must be 1 or 0');
     return ok(null);
   });
 }

@@ -1,13 +1,13 @@
 // The internal transfer, service notes and special-expense pages: their option loads and posts.
 // Only the order's engineer may load them, and post only on the step the order stands at.
 import type { Env } from '../app';
-import type { Ctx, Router } from '../http';
+import type { Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needSign, needUser, refuse, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { granted, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
 import type { Db } from '../db';
-import { orderIdOf, orderRow } from '../db/orderFlow';
-import { standingAt, type Outcome, type Standing } from '../db/steps';
+import { orderIdOf } from '../db/orderFlow';
+import { ownOpenOrder, standingAt, type Outcome, type Standing } from '../db/access';
 import {
   applySpecialCost,
   approversOf,
@@ -17,15 +17,6 @@ import {
   transferOrder,
   writeNote,
 } from '../db/orderAside';
-
-/** The order a page loads its options for: open, and the caller's own; any other reads as missing. */
-function openOrderOf(db: Db, ctx: Ctx, userId: number): number {
-  const id = orderIdOf(ctx.body.incidentId);
-  const order = id === null ? null : orderRow(db, id);
-  if (order === null || order.engineerId !== userId) return refuse(404, 'Work order not found');
-  if (order.state === 'end') return refuse(409, 'The work order is ended');
-  return order.id;
-}
 
 type Step = (db: Db, at: Standing, posted: Record<string, unknown>, userId: number) => Outcome;
 
@@ -46,7 +37,7 @@ export function registerOrderAside(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_INTER_FORWARD_PAGE, (ctx) => {
     const user = needUser(ctx);
     needSign(db, ctx.body.sign1);
-    const id = openOrderOf(db, ctx, user.id);
+    const id = granted(ownOpenOrder(db, user.id, ctx.body.incidentId)).id;
     const users = transferCandidates(db, id, user.id).map((p) => ({
       id: p.itCode,
       userNameCn: p.userNameCn,
@@ -58,14 +49,14 @@ export function registerOrderAside(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_PRE_SERVICE_LOG_CONFIG, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    openOrderOf(db, ctx, user.id);
+    granted(ownOpenOrder(db, user.id, ctx.body.incidentId));
     return ok({ types: noteTypes(db) });
   });
 
   router.post('/' + apiPaths.GX_API_INC_PRE_AP_SPEC_CONFIG, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = openOrderOf(db, ctx, user.id);
+    const id = granted(ownOpenOrder(db, user.id, ctx.body.incidentId)).id;
     return ok({ types: specialCostTypes(db), approvalPerson: approversOf(db, id) });
   });
 

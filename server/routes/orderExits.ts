@@ -3,12 +3,12 @@
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { granted, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
 import { activityRecords, currentRecord, orderIdOf } from '../db/orderFlow';
-import { standingAt, text, type Outcome, type Standing } from '../db/steps';
+import { ownOpenOrder, standingAt, type Outcome, type Standing } from '../db/access';
+import { text } from '../db/steps';
 import { cancelCauses, cancelOrder, refuseOrder, stepBack } from '../db/orderExits';
-import { ownOpenOrder } from './stepPages';
 
 const answer = (o: Outcome) => (o.ok ? ok(null) : fail(o.code, o.msg));
 
@@ -40,7 +40,7 @@ export function registerOrderExits(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_CANCEL_CAUSE, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    ownOpenOrder(env, user, ctx.body.incidentId);
+    granted(ownOpenOrder(db, user.id, ctx.body.incidentId));
     return ok({ cancelIncCause: cancelCauses(db) });
   });
 

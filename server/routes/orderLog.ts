@@ -3,18 +3,18 @@ import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { objectUrl } from '../oss-bucket';
 import type { Db } from '../db';
 import { getFile } from '../db/files';
-import { canViewOrder, orderIdOf } from '../db/orderFlow';
+import { viewableOrder } from '../db/access';
 import { assignmentsOf, changesOf, notesOf, remindersOf, specialCostsOf } from '../db/orderLog';
 import { hangupsOf } from '../db/hangups';
 import type {
   hangupLogRecord,
   incLog,
   specialCostLogRecord,
-} from '../../app/src/pages/module/workorder/logs/logRecords';
+} from '../../contract/logRecords';
 
 interface Picture {
   id: number;
@@ -81,8 +81,8 @@ export function registerOrderLog(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_GET_LOGS, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = orderIdOf(ctx.body.incidentId);
-    if (id === null || !canViewOrder(db, id, user)) return fail(404, 'Work order not found');
-    return ok({ incLog: orderLog(db, id, ctx) });
+    const order = viewableOrder(db, user, ctx.body.incidentId);
+    if ('ok' in order) return fail(order.code, order.msg);
+    return ok({ incLog: orderLog(db, order.id, ctx) });
   });
 }

@@ -4,23 +4,18 @@
 import type { Env } from '../app';
 import { Reply, type Ctx, type Router } from '../http';
 import { fail, ok } from '../envelope';
-import { codes, needSign, needUser, refuse, signOf, tokenOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { codes, granted, needSign, needUser, signOf, tokenOf } from '../checks';
+import { apiPaths } from '../../contract/api';
 import { staticRoot } from '../endpoints';
 import { Raster, encodePng, hex } from '../png';
 import type { SessionUser } from '../db/sessions';
-import { canViewOrder, markOrderRead, orderDetail, orderDevices, orderIdOf, orderIsBatch } from '../db/orderFlow';
+import { markOrderRead, orderDetail, orderDevices, orderIsBatch } from '../db/orderFlow';
 import { hangStates, orderFiles, orderParts, orderView } from '../db/orderView';
-import { isOrderEngineer } from '../db/attachments';
-
-const NOT_FOUND = 'Work order not found';
+import { ORDER_NOT_FOUND, isOrderEngineer, viewableOrder } from '../db/access';
 
 /** The order id of a request the user may make for it; any other order is refused as missing. */
-function viewableOrder(env: Env, user: SessionUser, incidentId: unknown): number {
-  const id = orderIdOf(incidentId);
-  if (id === null || !canViewOrder(env.db, id, user)) refuse(404, NOT_FOUND);
-  return id;
-}
+const viewable = (env: Env, user: SessionUser, incidentId: unknown): number =>
+  granted(viewableOrder(env.db, user, incidentId)).id;
 
 /** The view's last segment is the session token at open and the request sign on a reload. */
 function needTokenOrSign(env: Env, ctx: Ctx, segment: string): void {
@@ -55,17 +50,17 @@ export function registerOrderView(router: Router, env: Env): void {
     if (ctx.rest.length !== 2) return fail(codes.badRequest, 'The work order id is required');
     const [incidentId, last] = ctx.rest;
     needTokenOrSign(env, ctx, last);
-    const id = viewableOrder(env, user, incidentId);
+    const id = viewable(env, user, incidentId);
     // The unread mark is the engineer's: a colleague or a project manager looking in leaves it.
     if (isOrderEngineer(db, id, user.id)) markOrderRead(db, id);
     const view = orderView(db, id, user.id);
-    return view ? ok(view) : fail(404, NOT_FOUND);
+    return view ? ok(view) : fail(codes.notFound, ORDER_NOT_FOUND);
   });
 
   router.post('/' + apiPaths.GX_API_INC_GET_PARTS, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    return ok(orderParts(db, viewableOrder(env, user, ctx.body.incidentId)));
+    return ok(orderParts(db, viewable(env, user, ctx.body.incidentId)));
   });
 
   // {base}{incidentId}/{sign}
@@ -73,21 +68,21 @@ export function registerOrderView(router: Router, env: Env): void {
     const user = needUser(ctx);
     if (ctx.rest.length !== 2) return fail(codes.badRequest, 'The work order id is required');
     needSign(db, ctx.rest[1]);
-    const id = viewableOrder(env, user, ctx.rest[0]);
+    const id = viewable(env, user, ctx.rest[0]);
     return ok(orderDevices(db, id), { isBatch: orderIsBatch(db, id) });
   });
 
   router.post('/' + apiPaths.GX_API_INC_GET_ATTACHMENT, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    return ok({ incFile: { fileList: orderFiles(db, viewableOrder(env, user, ctx.body.incidentId)) } });
+    return ok({ incFile: { fileList: orderFiles(db, viewable(env, user, ctx.body.incidentId)) } });
   });
 
   // The order's own process decides; the process id the app sends is only checked against it.
   router.post('/' + apiPaths.GX_API_INC_getProsessActiveState, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = viewableOrder(env, user, ctx.body.incidentId);
+    const id = viewable(env, user, ctx.body.incidentId);
     const processId = orderDetail(db, id)?.processId ?? '';
     const asked = ctx.body.processId;
     if (asked !== undefined && asked !== '' && asked !== processId)

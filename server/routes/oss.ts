@@ -3,8 +3,8 @@
 import type { Env } from '../app';
 import { Reply, type Ctx, type Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { codes, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
 import { BUCKET, createOssBucket, objectUrl, userPrefix, type OssBucket } from '../oss-bucket';
 import type { SessionUser } from '../db/sessions';
 import {
@@ -16,7 +16,7 @@ import {
   insertFile,
   type FileRow,
 } from '../db/files';
-import { orderEngineer } from '../db/signatures';
+import { ORDER_NOT_FOUND, ownOrder } from '../db/access';
 
 const MAX_FILES_PER_REGISTRATION = 50;
 
@@ -90,24 +90,25 @@ export function registerOss(router: Router, env: Env): OssBucket {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
     const list = ctx.body.sysFiles;
-    if (!Array.isArray(list) || !list.length) return fail(400, 'No files to register');
-    if (list.length > MAX_FILES_PER_REGISTRATION) return fail(400, 'Too many files in one registration');
+    if (!Array.isArray(list) || !list.length) return fail(codes.badRequest, 'No files to register');
+    if (list.length > MAX_FILES_PER_REGISTRATION) return fail(codes.badRequest, 'Too many files in one registration');
     const prefix = userPrefix(user.id);
     const incidentId = text(ctx.body.incidentId) || null;
     // Files filed with an order become its attachments: only its engineer may add them.
-    if (incidentId !== null && orderEngineer(db, incidentId) !== user.id) return fail(404, 'Work order not found');
+    if (incidentId !== null && 'ok' in ownOrder(db, user.id, incidentId)) return fail(codes.notFound, ORDER_NOT_FOUND);
     const seen = new Set<string>();
     const rows: Parameters<typeof insertFile>[1][] = [];
     for (const [i, raw] of list.entries()) {
       const f = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
       const name = text(f.newFileName);
       const n = i + 1;
-      if (text(f.filePath) !== prefix) return fail(403, `File ${n} is outside your storage folder`);
-      if (!name || name.includes('/') || name.includes('..')) return fail(400, `File ${n} has no valid name`);
+      if (text(f.filePath) !== prefix) return fail(codes.forbidden, `File ${n} is outside your storage folder`);
+      if (!name || name.includes('/') || name.includes('..'))
+        return fail(codes.badRequest, `File ${n} has no valid name`);
       const key = prefix + name;
       const obj = getObject(db, BUCKET, key);
-      if (!obj) return fail(404, `File ${n} has not been uploaded`);
-      if (seen.has(key) || fileRegistered(db, BUCKET, key)) return fail(409, `File ${n} is registered already`);
+      if (!obj) return fail(codes.notFound, `File ${n} has not been uploaded`);
+      if (seen.has(key) || fileRegistered(db, BUCKET, key)) return fail(codes.stale, `File ${n} is registered already`);
       seen.add(key);
       rows.push({
         userId: user.id,
@@ -133,41 +134,42 @@ export function registerOss(router: Router, env: Env): OssBucket {
     // The user comes from the session; the `userId` field the app sends is not trusted.
     const user = needUser(ctx);
     const f = getFile(db, Number(ctx.query.fileId));
-    if (!f || !visible(f, user)) return fail(404, 'File not found');
-    if (!f.objectKey) return fail(404, 'The file is not in the object storage');
+    if (!f || !visible(f, user)) return fail(codes.notFound, 'File not found');
+    if (!f.objectKey) return fail(codes.notFound, 'The file is not in the object storage');
     return ok({ url: objectUrl(BUCKET, portOf(ctx), f.objectKey) });
   });
 
   // {base}/{fileId}/{sign}: shown as an image, so it carries no token.
   router.get('/' + apiPaths.GX_API_INC_SERVER_URL + '/*', (ctx) => {
     const [id, sign] = ctx.rest;
-    if (ctx.rest.length !== 2) return Reply.json(fail(404, 'File not found'), 404);
+    if (ctx.rest.length !== 2) return Reply.json(fail(codes.notFound, 'File not found'), 404);
     needSign(db, sign);
     const f = getFile(db, Number(id));
     const data = f && fileBytes(db, f);
-    return f && data ? servedFile(f, data) : Reply.json(fail(404, 'File not found'), 404);
+    return f && data ? servedFile(f, data) : Reply.json(fail(codes.notFound, 'File not found'), 404);
   });
 
   // {base}{fileId}/{sign}/{ms}{fileType}: the time only makes each address new.
   router.get('/' + apiPaths.GX_API_INC_downloadFile + '*', (ctx) => {
     const [id, sign, stamp] = ctx.rest;
     if (ctx.rest.length !== 3 || !/^\d+(\.[A-Za-z0-9]+)?$/.test(stamp))
-      return Reply.json(fail(404, 'File not found'), 404);
+      return Reply.json(fail(codes.notFound, 'File not found'), 404);
     needSign(db, sign);
     const f = getFile(db, Number(id));
     const data = f && fileBytes(db, f);
-    return f && data ? servedFile(f, data) : Reply.json(fail(404, 'File not found'), 404);
+    return f && data ? servedFile(f, data) : Reply.json(fail(codes.notFound, 'File not found'), 404);
   });
 
   const attach = (target: 'step' | 'specialNode') => (ctx: Ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
     const incidentId = text(ctx.body.incidentId);
-    if (!incidentId) return fail(400, 'incidentId is required');
+    if (!incidentId) return fail(codes.badRequest, 'incidentId is required');
     // Only onto a step of the caller's own order; another's answers as a missing one.
-    if (orderEngineer(db, incidentId) !== user.id) return fail(404, 'Work order not found');
+    if ('ok' in ownOrder(db, user.id, incidentId)) return fail(codes.notFound, ORDER_NOT_FOUND);
     const f = getFile(db, Number(ctx.body.cusSign));
-    if (!f || f.userId !== user.id || f.moduleName !== 'CSF') return fail(404, 'The signature file is not known');
+    if (!f || f.userId !== user.id || f.moduleName !== 'CSF')
+      return fail(codes.notFound, 'The signature file is not known');
     attachCustomerSign(db, {
       target,
       incidentId,

@@ -4,7 +4,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Env } from '../app';
 import { Reply, type Router } from '../http';
-import { devDefaults } from '../../app/src/config/defaults';
+import { devDefaults } from '../../contract/defaults';
 
 export const pushRoot = '/' + devDefaults.pushPath;
 

@@ -2,10 +2,10 @@
 import type { Env } from '../app';
 import type { Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needUser } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { codes, needUser } from '../checks';
+import { apiPaths } from '../../contract/api';
 import { signHistory } from '../db/signatures';
-import { canViewOrder } from '../db/orderFlow';
+import { viewableOrder } from '../db/access';
 
 export function registerSignatures(router: Router, env: Env): void {
   const { db } = env;
@@ -13,10 +13,11 @@ export function registerSignatures(router: Router, env: Env): void {
   // {base}/{incidentId}: no sign, the session token only.
   router.get('/' + apiPaths.GX_API_getIncHistoryCusSignInfo + '/*', (ctx) => {
     const user = needUser(ctx);
-    if (ctx.rest.length !== 1) return fail(400, 'The work order id is required');
+    if (ctx.rest.length !== 1) return fail(codes.badRequest, 'The work order id is required');
     const [incidentId] = ctx.rest;
     // An order the user may not view answers as a missing one: the reply tells nothing of it.
-    if (!canViewOrder(db, incidentId, user)) return fail(404, 'Work order not found');
+    const order = viewableOrder(db, user, incidentId);
+    if ('ok' in order) return fail(order.code, order.msg);
     return ok(signHistory(db, incidentId));
   });
 }

@@ -3,10 +3,9 @@
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
-import { needSign, needUser, refuse, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
-import type { SessionUser } from '../db/sessions';
-import { orderIdOf, orderRow } from '../db/orderFlow';
+import { codes, granted, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
+import { ownOpenOrder } from '../db/access';
 import {
   CLOSE_BLOCKED,
   closeCheck,
@@ -18,25 +17,14 @@ import {
   type Person,
 } from '../db/stepPages';
 
-const NOT_FOUND = 'Work order not found';
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const shown = (people: Person[]) => people.map((p) => ({ itCode: p.itCode, userNameCn: p.userNameCn }));
-
-/** The open order the user is the engineer of; any other answers as a missing one. */
-export function ownOpenOrder(env: Env, user: SessionUser, incidentId: unknown): number {
-  const id = orderIdOf(incidentId);
-  const order = id === null ? null : orderRow(env.db, id);
-  if (!order || order.engineerId !== user.id) refuse(404, NOT_FOUND);
-  if (order.state === 'end') refuse(409, 'The work order is ended');
-  return order.id;
-}
 
 /** The close page's reasons and resolvers; the detail page's own close comes with a `type`. */
 export function closePageOptions(env: Env, ctx: Ctx) {
   const user = needUser(ctx);
   needSign(env.db, signOf(ctx));
-  const id = ownOpenOrder(env, user, ctx.body.incidentId);
+  const id = granted(ownOpenOrder(env.db, user.id, ctx.body.incidentId)).id;
   const refusal = closeRefusal(env.db, id);
   if (refusal !== null) return fail(CLOSE_BLOCKED, refusal);
   return ok({
@@ -52,7 +40,7 @@ export function registerStepPages(router: Router, env: Env): void {
   router.post('/' + apiPaths.GX_API_INC_NEXT_STEP_PAGE, (ctx) => {
     const user = needUser(ctx);
     needSign(db, signOf(ctx));
-    const id = ownOpenOrder(env, user, ctx.body.incidentId);
+    const id = granted(ownOpenOrder(env.db, user.id, ctx.body.incidentId)).id;
     const groupList = dispatchGroups(db, id);
     const asked = text(ctx.body.groupId) || groupList[0]?.groupId || '';
     const known = groupList.some((g) => g.groupId === asked);
@@ -62,9 +50,9 @@ export function registerStepPages(router: Router, env: Env): void {
   // No sign: the token authorises it. `data` is the number that stops the step, or null.
   router.post('/' + apiPaths.GX_API_INC_validateIsCloseInc, (ctx) => {
     const user = needUser(ctx);
-    const id = ownOpenOrder(env, user, ctx.body.incidentId);
+    const id = granted(ownOpenOrder(env.db, user.id, ctx.body.incidentId)).id;
     const type = text(ctx.body.validateType);
-    if (type !== '1' && type !== '2') return fail(400, 'Unknown check');
+    if (type !== '1' && type !== '2') return fail(codes.badRequest, 'Unknown check');
     return ok(closeCheck(db, id, type === '1' ? 1 : 2));
   });
 }

@@ -4,9 +4,10 @@ import type { Env } from '../app';
 import type { Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
-import { apiPaths } from '../../app/src/store/api';
+import { apiPaths } from '../../contract/api';
 import { orderIdOf } from '../db/orderFlow';
-import { saveDraft, standingAt, takeStep, type Outcome } from '../db/steps';
+import { standingAt, type Outcome } from '../db/access';
+import { saveDraft, takeStep } from '../db/steps';
 import { stepPageStep } from '../db/stepPages';
 
 const answer = (o: Outcome) => (o.ok ? ok(null) : fail(o.code, o.msg));

@@ -29,7 +29,7 @@ describe('appUpimg uploads', () => {
       ['cannel', 'cancel'],
     ]);
     const opened = chooserAnswers([photo('a.JPG'), photo('b.png')]);
-    const chooser = vi.spyOn(media, 'chooseImage');
+    const chooser = vi.spyOn(media, 'chooseImageBatch');
     tapEntry('xiangCe');
     await flushPromises();
     await vi.waitFor(() => expect(log.length).toBe(3));
@@ -128,7 +128,7 @@ describe('appUpimg pick count', () => {
     const { wrapper, vm } = mountPicker(appUpimg, { count, oldImagesArr: listed(n) });
     expect(wrapper.find('.app-upimg__add').exists()).toBe(add);
     chooserAnswers();
-    const chooser = vi.spyOn(media, 'chooseImage');
+    const chooser = vi.spyOn(media, 'chooseImageBatch');
     vm.selectXiangjiEv();
     await flushPromises();
     if (asked === null) expect(chooser).not.toHaveBeenCalled();
@@ -138,7 +138,7 @@ describe('appUpimg pick count', () => {
   it('asks for full-size photos when the field does not reduce them', async () => {
     const { vm } = mountPicker(appUpimg, { count: 9, upreduce: false });
     chooserAnswers();
-    const chooser = vi.spyOn(media, 'chooseImage');
+    const chooser = vi.spyOn(media, 'chooseImageBatch');
     vm.selectXiangCeEv();
     await flushPromises();
     expect(chooser).toHaveBeenCalledWith({ count: 9, sourceType: ['album'], compressed: false });

@@ -6,7 +6,7 @@ import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import isQianMin from './isQianMin.vue';
 import oldIsQianMin from './oldIsQianMin.vue';

@@ -42,7 +42,7 @@ describe('simpleImg', () => {
     await flushPromises();
     expect(sheetEntries().map(([key]) => key)).toEqual(['paiShe', 'xiangCe', 'cannel']);
     chooserAnswers([photo('a.jpg'), photo('b.jpg')]);
-    const chooser = vi.spyOn(media, 'chooseImage');
+    const chooser = vi.spyOn(media, 'chooseImageBatch');
     tapEntry('xiangCe');
     await vi.waitFor(() => expect(log.length).toBe(2));
     expect(chooser).toHaveBeenCalledWith({ count: 5, sourceType: ['album'], compressed: true });

@@ -2,7 +2,7 @@
 // may return, and the platform choosers behind the sheet's entries.
 import { defineComponent, type PropType } from 'vue';
 import { media, type Source } from '@/kit/media';
-import { UploadOss, type ChosenImage } from '@/mixins/UploadOss';
+import { UploadOss, type ComingImage } from '@/mixins/UploadOss';
 import { UploadOssVideo, type ChosenVideo } from '@/mixins/UploadOssVideo';
 import { IMAGE_TYPES } from '@/mixins/fileDown';
 
@@ -45,12 +45,15 @@ export const uploadPicker = defineComponent({
       return this.isSelectXiangCe ? ['album'] : ['camera'];
     },
 
-    /** The photos of one pick; null when nothing was picked or the field has no room left. */
-    async pickImages(): Promise<ChosenImage[] | null> {
+    /**
+     * The photos of one pick, each ready when its compression is done; null when nothing was
+     * picked or the field has no room left.
+     */
+    async pickImages(): Promise<ComingImage[] | null> {
       const count = pickLimit(this.count, this.upload_picture_list.length, this.countLimit);
       if (count === 0) return null;
-      const r = await media.chooseImage({ count, sourceType: this.pickSource(), compressed: this.upreduce });
-      return 'errMsg' in r ? null : r.tempFiles;
+      const r = await media.chooseImageBatch({ count, sourceType: this.pickSource(), compressed: this.upreduce });
+      return 'errMsg' in r ? null : r.files;
     },
 
     async pickVideo(): Promise<ChosenVideo | null> {

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
-import type { WeatherInfo } from '@/mixins/orderRecords';
+import { buildApi } from '@contract/api';
+import type { WeatherInfo } from '@contract/orderRecords';
 import vWeather from './vWeather.vue';
 
 const STATIC = 'http://static.test/res/';

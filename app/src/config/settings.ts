@@ -1,5 +1,5 @@
 // Deployment settings, filled from Vite's env at build time. Roots always end in "/".
-import { devDefaults } from './defaults';
+import { devDefaults } from '@contract/defaults';
 
 const env = import.meta.env;
 const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';

@@ -14,6 +14,15 @@ export function createCatalogue(packs: Record<string, Pack>, locale: string): vo
   i18nLocale.value = locale;
 }
 
+/** Adds a pack that arrived later; sections read before it was there follow. */
+export function addPack(id: string, pack: Pack): void {
+  catalogue.value[id] = pack;
+}
+
+export function hasPack(id: string): boolean {
+  return Object.prototype.hasOwnProperty.call(catalogue.value, id);
+}
+
 // Reads through the proxy first so that a key added later is still tracked, then keeps names like
 // "toString" or "__proto__" from reaching the prototype.
 function own(obj: Record<string, any>, key: string): unknown {

@@ -4,6 +4,7 @@
 // A chosen or exported file gets a local path (an object URL) that later calls can read back.
 import { device } from './device';
 import { http, type HttpFailure } from './http';
+import { compressAll } from './imageShrink';
 
 export type Source = 'album' | 'camera';
 
@@ -70,33 +71,6 @@ function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<
   });
 }
 
-const MAX_SIDE = 1600;
-
-/** Re-encodes a large picture as JPEG; keeps the original when that does not make it smaller. */
-export async function compressImage(file: File): Promise<{ blob: Blob; name: string }> {
-  const keep = { blob: file as Blob, name: file.name };
-  if (!/^image\/(jpeg|png|webp|bmp)$/.test(file.type) || typeof createImageBitmap !== 'function') return keep;
-  try {
-    const bitmap = await createImageBitmap(file);
-    const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height));
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(bitmap.width * scale);
-    canvas.height = Math.round(bitmap.height * scale);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return keep;
-    // JPEG has no transparency: a white ground instead of black.
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    bitmap.close();
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8));
-    if (!blob || blob.size >= file.size) return keep;
-    return { blob, name: file.name.replace(/\.[^.]*$/, '') + '.jpg' };
-  } catch {
-    return keep;
-  }
-}
-
 export interface ChooseImageOptions {
   count?: number;
   sourceType?: Source[];
@@ -117,16 +91,23 @@ function cameraOnly(sources: Source[] | undefined): boolean {
 }
 
 export const media = {
-  async chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult | HttpFailure> {
+  /**
+   * The pictures of one pick, each a promise that settles once that picture is ready (compressed
+   * when asked), so a caller can start on the first before the last is done.
+   */
+  async chooseImageBatch(opts: ChooseImageOptions = {}): Promise<{ files: Promise<LocalFile>[] } | HttpFailure> {
     const count = Math.max(1, opts.count ?? 9);
     const files = await pickFiles('image/*', count > 1, cameraOnly(opts.sourceType));
     const images = (files ?? []).filter((f) => f.type.startsWith('image/')).slice(0, count);
     if (!images.length) return { errMsg: 'chooseImage:fail cancel' };
-    const tempFiles: LocalFile[] = [];
-    for (const f of images) {
-      const { blob, name } = opts.compressed ? await compressImage(f) : { blob: f, name: f.name };
-      tempFiles.push(describe(blob, name));
-    }
+    const ready = opts.compressed ? compressAll(images) : images.map((f) => Promise.resolve({ blob: f, name: f.name }));
+    return { files: ready.map((p) => p.then(({ blob, name }) => describe(blob, name))) };
+  },
+
+  async chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult | HttpFailure> {
+    const batch = await this.chooseImageBatch(opts);
+    if ('errMsg' in batch) return batch;
+    const tempFiles = await Promise.all(batch.files);
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
   },
 
@@ -141,7 +122,11 @@ export const media = {
   /** Full-screen preview of pictures, starting at `current`. */
   async previewImage(opts: { urls: string[]; current?: number }): Promise<void> {
     if (!opts.urls.length) return;
-    const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style/index')]);
+    // Only the preview's own piece of the widget library, not the whole of it.
+    const [{ showImagePreview }] = await Promise.all([
+      import('vant/es/image-preview/function-call'),
+      import('vant/es/image-preview/style/index'),
+    ]);
     showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, closeable: true });
   },
 

@@ -97,6 +97,23 @@ describe('a batch of images', () => {
     expect(feedbackState.loading.visible).toBe(false);
   });
 
+  it('starts each upload as soon as its photo is ready and still registers in the order chosen', async () => {
+    const ready: ((f: { path: string; size: number }) => void)[] = [];
+    const [a, b] = images(2);
+    const coming = [a, b].map(() => new Promise<{ path: string; size: number }>((r) => ready.push(r)));
+    const { wrapper, vm } = mountHost(Picker, { ossOrderInfo: order });
+    const done = vm.getOssToken(coming);
+    await vi.waitFor(() => expect(net().to('getStsToken')).toHaveLength(1));
+    ready[1](b);
+    await vi.waitFor(() => expect(net().to('files.oss.example.com')).toHaveLength(1));
+    expect(net().to('saveFilesByOss')).toHaveLength(0);
+    ready[0](a);
+    await done;
+    const body = JSON.parse(String(net().to('saveFilesByOss')[0].body));
+    expect(body.sysFiles.map((f: any) => f.oldFileName)).toEqual(['p0.JPG', 'p1.JPG']);
+    expect(wrapper.emitted('onStartUpImgAction')).toEqual([['End']]);
+  });
+
   it('reuses the credentials while younger than one hour and fetches new ones at the hour', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const issued = Date.UTC(2024, 4, 1);

@@ -6,6 +6,8 @@ import { feedback } from '@/kit/feedback';
 import { i18nSection } from '@/kit/i18n';
 import { localFileInfo, media } from '@/kit/media';
 import type { Envelope } from '@/services/http';
+import { replyTexts } from '@/services/reply';
+import { limited } from '@/services/limit';
 import {
   POLICY_HOURS,
   POLICY_MEGABYTES,
@@ -44,6 +46,13 @@ export interface ChosenImage {
 
 export type PendingUpload = Promise<{ transfer: Transfer; record: SysFile }>;
 
+/** A chosen image, or one still being compressed. */
+export type ComingImage = ChosenImage | Promise<ChosenImage>;
+
+// Nine is the most one pick returns by default, so a usual batch still goes up all at once; the
+// bound only keeps a larger field from opening more transfers than a phone's link can carry.
+export const UPLOADS_IN_FLIGHT = 9;
+
 /** What a host of the upload methods supplies beside its props. */
 export interface UploadHost {
   moduleName?: string;
@@ -74,7 +83,7 @@ export const UploadOss = defineComponent({
     };
   },
   methods: {
-    async getOssToken(files: ChosenImage[]): Promise<void> {
+    async getOssToken(files: ComingImage[]): Promise<void> {
       feedback.showLoading('loading...', true);
       const got = await this.getToken4Api('ossToken');
       if (!got.ok) return this.uploadFailed(got.msg);
@@ -94,24 +103,31 @@ export const UploadOss = defineComponent({
       return takeCredentials(key, err, res);
     },
 
-    getFormData(cred: StsCredentials, files: ChosenImage[]): Promise<void> {
+    /** Each upload starts as soon as its image is ready; the registration keeps the order chosen. */
+    getFormData(cred: StsCredentials, files: ComingImage[]): Promise<void> {
       const url = uploadAddress(cred);
       const policy = this.getPolicyBase64(POLICY_HOURS, POLICY_MEGABYTES);
       const signature = this.computeSignature(cred.accessKeySecret, policy);
-      const pending: PendingUpload[] = [];
-      for (const file of files) {
-        const { name, type } = chosenName(file);
-        const newFileName = withExtension(this.getOssPath(), fileExtension(name, type));
-        const form = uploadForm(cred, cred.ossPath + newFileName, policy, signature);
-        const record: SysFile = {
-          newFileName,
-          moduleName: this.ossOrderInfo?.moduleName ?? '',
-          oldFileName: originalName(name, type),
-          fileSize: file.size,
-          filePath: cred.ossPath,
-        };
-        this.upload_file_server(file, url, form, record, pending);
-      }
+      const slot = limited(UPLOADS_IN_FLIGHT);
+      const pending = files.map((coming) =>
+        Promise.resolve(coming).then((file) =>
+          slot(() => {
+            const { name, type } = chosenName(file);
+            const newFileName = withExtension(this.getOssPath(), fileExtension(name, type));
+            const form = uploadForm(cred, cred.ossPath + newFileName, policy, signature);
+            const record: SysFile = {
+              newFileName,
+              moduleName: this.ossOrderInfo?.moduleName ?? '',
+              oldFileName: originalName(name, type),
+              fileSize: file.size,
+              filePath: cred.ossPath,
+            };
+            const started: PendingUpload[] = [];
+            this.upload_file_server(file, url, form, record, started);
+            return started[0];
+          }),
+        ),
+      );
       return this.sucessUpload(pending);
     },
 
@@ -129,7 +145,7 @@ export const UploadOss = defineComponent({
     async sucessUpload(pending: PendingUpload[]): Promise<void> {
       const done = await Promise.all(pending);
       const failed = done.flatMap((d) => (d.transfer.ok ? [] : [d.transfer.errMsg]));
-      if (failed.length) return this.uploadFailed('数据异常', failed);
+      if (failed.length) return this.uploadFailed(replyTexts.dataException, failed);
       return this.saveFilesByOss(done.map((d) => d.record));
     },
 
@@ -142,7 +158,7 @@ export const UploadOss = defineComponent({
       );
       if (!this.$http.errCheck(err, res)) {
         // errCheck has told the user, except when no reply came at all.
-        if (err) reportUploadFailure('数据异常');
+        if (err) reportUploadFailure(replyTexts.dataException);
         this.$emit('onStartUpImgAction', 'End');
         return;
       }

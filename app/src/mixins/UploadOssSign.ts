@@ -5,6 +5,7 @@ import { defineComponent } from 'vue';
 import { feedback } from '@/kit/feedback';
 import { nav } from '@/kit/stack';
 import type { Envelope } from '@/services/http';
+import { replyTexts } from '@/services/reply';
 import {
   POLICY_HOURS,
   POLICY_MEGABYTES,
@@ -94,11 +95,11 @@ export const UploadOssSign = defineComponent({
         false,
       );
       if (!this.$http.errCheck(err, res)) {
-        if (err) reportUploadFailure('数据异常');
+        if (err) reportUploadFailure(replyTexts.dataException);
         return;
       }
       const saved = ((res!.data as Envelope).data as SavedFileRecord[] | undefined)?.[0];
-      if (!saved) return reportUploadFailure('数据异常');
+      if (!saved) return reportUploadFailure(replyTexts.dataException);
       const state = this.$store.state;
       if (host.flag === 'new') {
         state.newQinMinUrl = saved.ossUrl;
@@ -128,7 +129,7 @@ export const UploadOssSign = defineComponent({
         false,
       );
       if (!this.$http.errCheck(err, res)) {
-        if (err) reportUploadFailure('数据异常');
+        if (err) reportUploadFailure(replyTexts.dataException);
         return;
       }
       nav.navigateBack(1);

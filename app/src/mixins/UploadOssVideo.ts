@@ -13,6 +13,7 @@ import {
   type CredentialsOutcome,
   type StsCredentials,
 } from '@/services/oss';
+import { replyTexts } from '@/services/reply';
 import { UploadOss, chosenName, type UploadHost } from './UploadOss';
 
 /** The video chooser's result. */
@@ -55,7 +56,7 @@ export const UploadOssVideo = defineComponent({
       ossPath: string,
     ): Promise<void> {
       const t = await transfer(url, form, video.tempFilePath, 'video', newFileName);
-      if (!t.ok) return this.uploadFailed('数据异常', [t.errMsg]);
+      if (!t.ok) return this.uploadFailed(replyTexts.dataException, [t.errMsg]);
       return this.saveFilesByOss([
         {
           newFileName,

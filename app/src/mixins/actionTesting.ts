@@ -5,10 +5,10 @@ import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { installLifecycle } from '@/kit/lifecycle';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
-import type { incidentDetail } from './orderRecords';
+import type { incidentDetail } from '@contract/orderRecords';
 
 export const API = 'http://api.test/';
 

@@ -7,7 +7,7 @@ import {
   scrollTarget,
   splitCycles,
 } from './detailLoad';
-import type { activityFieldInfo } from './orderRecords';
+import type { activityFieldInfo } from '@contract/orderRecords';
 
 const record = { id: '42', isFirstDetailAndDetailBtn: true };
 const encoded = encodeURIComponent(JSON.stringify(record));

@@ -17,7 +17,7 @@ import type {
   orderOpenParam,
   processActivity,
   processStep,
-} from './orderRecords';
+} from '@contract/orderRecords';
 
 /** A flag of the back end that is on: 1 as a number or a text. */
 export function isOne(v: unknown): boolean {

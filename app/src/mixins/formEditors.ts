@@ -6,7 +6,7 @@ import { feedback } from '@/kit/feedback';
 import { i18nSection } from '@/kit/i18n';
 import { pageScrollTo } from '@/kit/pageScroll';
 import type { FormPickerOption, FormPickerResult } from '@/components/formListPicker.vue';
-import type { FieldOption, IncActivityFormInfo, RepairResultOption, activityFieldInfo } from './orderRecords';
+import type { FieldOption, IncActivityFormInfo, RepairResultOption, activityFieldInfo } from '@contract/orderRecords';
 import { appendFiles, checkStepForm, confirmSelect, removeFile, writeDateTime, type StepFormState } from './stepForm';
 
 /** Check messages stay this long. */

@@ -10,6 +10,7 @@ import { pageScrollTo } from '@/kit/pageScroll';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { sessionHeaders, type Envelope } from '@/services/http';
+import { readReply, replyTexts } from '@/services/reply';
 import { setAppBadge } from '@/services/push';
 import { signaturePicture } from '@/components/signatureCard';
 import {
@@ -51,7 +52,7 @@ import type {
   partsBeiInfo,
   processActivity,
   processStep,
-} from './orderRecords';
+} from '@contract/orderRecords';
 
 /** Where a load scrolls once it has been drawn, and how long it takes. */
 export const SCROLL_DELAY_MS = 1100;
@@ -189,7 +190,7 @@ export const getDetail = defineComponent({
       const id = opening?.orderId;
       if (!opening || id === undefined || id === null || id === '') {
         // A record that names no order would ask the back end for nothing; say so and stay.
-        feedback.toast('数据异常');
+        feedback.toast(replyTexts.dataException);
         return;
       }
       this.orderData = opening.orderData;
@@ -236,17 +237,16 @@ export const getDetail = defineComponent({
 
     async loadView(url: string): Promise<void> {
       const [error, res] = await this.$http.request({ url, method: 'GET', header: sessionHeaders(this.token) });
-      if (error || !res) return feedback.toast('数据异常');
-      if (res.statusCode !== 200) return feedback.toast('网络请求失败');
-      const body = res.data;
-      if (!isRecord(body)) return feedback.toast('数据异常');
-      if (body.code !== 0) {
-        feedback.toast(typeof body.msg === 'string' ? body.msg : '');
+      const reply = readReply([error, res]);
+      if (reply.kind === 'network' || reply.kind === 'unreadable') return feedback.toast(replyTexts.dataException);
+      if (reply.kind === 'status') return feedback.toast(replyTexts.requestFailed);
+      if (reply.kind === 'refused') {
+        feedback.toast(reply.msg);
         storage.set('loginTag', false);
         this.$cache.remove('userinfo');
         return;
       }
-      this.applyView(asRecord<incidentDetail>(body.data));
+      this.applyView(asRecord<incidentDetail>(reply.data));
     },
 
     /** A successful view: the store and badge effects always, the page only while it is on the stack. */
@@ -375,9 +375,8 @@ export const getDetail = defineComponent({
         encodeURIComponent(String(this.incBaseInfo.incidentId ?? '')) +
         '/' +
         encodeURIComponent(String(this.sign ?? ''));
-      const [, res] = await this.$http.request({ url, method: 'GET', header: sessionHeaders(this.token) });
-      const body = res?.data;
-      if (res?.statusCode === 200 && isRecord(body) && body.code === 0) this.equipmentList = asList(body.data);
+      const reply = readReply(await this.$http.request({ url, method: 'GET', header: sessionHeaders(this.token) }));
+      if (reply.kind === 'ok') this.equipmentList = asList(reply.data);
     },
 
     async getPageDataFun(): Promise<void> {
@@ -408,10 +407,9 @@ export const getDetail = defineComponent({
         },
         header: sessionHeaders(token),
       });
-      const res = result[1];
-      const body = res?.data;
-      if (res?.statusCode !== 200 || !isRecord(body) || body.code !== 0) return;
-      const list = asRecord<HangStateList>(body.list);
+      const reply = readReply(result);
+      if (reply.kind !== 'ok') return;
+      const list = asRecord<HangStateList>(reply.body.list);
       const exception = isRecord(list.exception) ? (list.exception as HangKind) : null;
       this.yiData = exception;
       this.exceptionData = exceptionReasons(list.stateList);

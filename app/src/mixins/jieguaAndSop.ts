@@ -5,11 +5,12 @@ import { defineComponent } from 'vue';
 import { feedback } from '@/kit/feedback';
 import { i18nLocale, i18nSection } from '@/kit/i18n';
 import { sessionHeaders, type Envelope, type Http, type ResultPair } from '@/services/http';
+import { readReply, refusalText, replyTexts } from '@/services/reply';
 import type { Cache } from '@/services/cache';
 import type { Store } from '@/store';
 import type { SavedFileRecord } from '@/services/oss';
 import type { LoaderState } from './getDetail';
-import type { ExceptionReason, sopDetailVo } from './orderRecords';
+import type { ExceptionReason, sopDetailVo } from '@contract/orderRecords';
 import { getDate } from './slaCards';
 import { HANGUP_NOTICES, stepReaction } from './stepRecords';
 import { postFailure } from './mainAction';
@@ -300,13 +301,10 @@ export const jieguaAndSop = defineComponent({
           header: sessionHeaders(h.token),
         });
         h.hideLoading();
-        if (error || !res) return feedback.toast('数据异常');
-        if (res.statusCode !== 200) return feedback.toast('网络请求失败');
-        const body = res.data as Envelope | null;
-        if (body === null || typeof body !== 'object' || body.code !== 0) {
-          const msg = body !== null && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : '';
-          return feedback.toast(msg || i18nSection('detail').sodfail);
-        }
+        const reply = readReply([error, res]);
+        if (reply.kind === 'network') return feedback.toast(replyTexts.dataException);
+        if (reply.kind === 'status') return feedback.toast(replyTexts.requestFailed);
+        if (reply.kind !== 'ok') return feedback.toast(refusalText(reply) || i18nSection('detail').sodfail);
         for (const step of this.sopSteps()) if (step.id === id) step.isSelected = state === '1' ? 1 : 0;
       } finally {
         busy.delete(key);

@@ -9,11 +9,11 @@ import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { pick, tapConfirm } from '@/components/pickerTesting';
-import type { incidentDetail } from './orderRecords';
+import type { incidentDetail } from '@contract/orderRecords';
 import detail from '@/pages/module/workorder/detail.vue';
 
 vi.mock('@/kit/pageScroll', () => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }));

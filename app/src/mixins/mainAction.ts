@@ -7,12 +7,13 @@ import { feedback } from '@/kit/feedback';
 import { i18nSection } from '@/kit/i18n';
 import { media } from '@/kit/media';
 import { nav } from '@/kit/stack';
-import { sessionHeaders, type Envelope, type ResultPair } from '@/services/http';
+import { sessionHeaders, type ResultPair } from '@/services/http';
+import { readReply, refusalText } from '@/services/reply';
 import { routeRecordQuery } from '@/services/routeRecord';
 import { fileDown } from './fileDown';
 import { formEditorState, formEditors } from './formEditors';
 import type { LoaderState } from './getDetail';
-import type { ButtonInfo, activityFieldInfo } from './orderRecords';
+import type { ButtonInfo, activityFieldInfo } from '@contract/orderRecords';
 import { ALBUM_TYPES, mainStepParam, shortInterval, stepActionBody, tempSaveBody, type BodySource } from './stepForm';
 
 export const WORK_ORDER_TAB = '/pages/tabBar/workorder/workorder';
@@ -32,13 +33,11 @@ type Body = Record<string, unknown>;
 
 /** What went wrong with a post, in the words the user sees; null when it succeeded. */
 export function postFailure(pair: ResultPair): string | null {
-  const [error, res] = pair;
-  if (error || !res) return DATA_EXCEPTION;
-  if (res.statusCode !== 200) return NETWORK_FAILED;
-  const body = res.data as Envelope | null;
-  const record = body !== null && typeof body === 'object' && !Array.isArray(body);
-  if (record && body.code === 0) return null;
-  return record && typeof body.msg === 'string' && body.msg ? body.msg : SAVE_FAILED;
+  const reply = readReply(pair);
+  if (reply.kind === 'network') return DATA_EXCEPTION;
+  if (reply.kind === 'status') return NETWORK_FAILED;
+  if (reply.kind === 'ok') return null;
+  return refusalText(reply) || SAVE_FAILED;
 }
 
 export function mainActionState() {

@@ -6,9 +6,10 @@ import { feedback } from '@/kit/feedback';
 import { i18nSection } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
 import { routeRecordQuery } from '@/services/routeRecord';
-import type { Envelope, ResultPair } from '@/services/http';
+import type { ResultPair } from '@/services/http';
+import { readReply } from '@/services/reply';
 import type { LoaderState } from './getDetail';
-import type { ButtonInfo, partApplyRecord } from './orderRecords';
+import type { ButtonInfo, partApplyRecord } from '@contract/orderRecords';
 import { stepActionParam, type stepActionParam as StepActionParam } from './stepRecords';
 import { DISPATCH_PAGE, NETWORK_FAILED, postFailure } from './mainAction';
 
@@ -99,13 +100,14 @@ export const otherActions = defineComponent({
     /** Before a main action of a step that uses on-hand parts: has the engineer said whether they used any? */
     async readAllRequiredAnnouncements(url: string, token: unknown, body: Body, type: number): Promise<void> {
       const h = this.actionsHost();
-      const [, res] = await this.$http.post(
-        this.$store.state.api.serviceComplateVerifyRcordPart,
-        { incidentId: h.incBaseInfo.incidentId },
-        token,
+      const reply = readReply(
+        await this.$http.post(
+          this.$store.state.api.serviceComplateVerifyRcordPart,
+          { incidentId: h.incBaseInfo.incidentId },
+          token,
+        ),
       );
-      const reply = res?.statusCode === 200 ? (res.data as Envelope | null) : null;
-      const code = reply !== null && typeof reply === 'object' ? reply.code : undefined;
+      const code = reply.kind === 'ok' ? 0 : reply.kind === 'refused' ? reply.code : undefined;
       if (code === ASK_USED_PARTS) {
         const answer = await feedback.modal({
           content: i18nSection('tipsModel').guandanFive,

@@ -12,7 +12,7 @@ import { feedback } from '@/kit/feedback';
 import { packs } from '@/lang';
 import { loadPage } from '@/pageLoader';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 

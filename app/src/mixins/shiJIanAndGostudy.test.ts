@@ -9,12 +9,12 @@ import { nav } from '@/kit/stack';
 import { packs } from '@/lang';
 import { settings } from '@/config/settings';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { getDetail } from './getDetail';
 import { MAP_PAGE, shiJIanAndGostudy } from './shiJIanAndGostudy';
-import type { SlaEntry, incidentDetail } from './orderRecords';
+import type { SlaEntry, incidentDetail } from '@contract/orderRecords';
 
 const MIN = 60_000;
 const NOW = Date.UTC(2024, 4, 1, 8, 0, 0);

@@ -18,7 +18,7 @@ import type {
   IncCusInfo,
   SlaCard,
   backStepParam,
-} from './orderRecords';
+} from '@contract/orderRecords';
 
 export const MAP_PAGE = '/pages/tabBar/workorder/mapPreview';
 export const KNOWLEDGE_PAGE = '/pages/tabBar/km/problem';

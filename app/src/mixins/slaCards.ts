@@ -1,6 +1,6 @@
 // The arithmetic of the SLA progress cards and the small date helpers of the detail pages. Pure:
 // the timers that drive the cards live in the method set.
-import type { Flag, SlaCard, SlaEntry } from './orderRecords';
+import type { Flag, SlaCard, SlaEntry } from '@contract/orderRecords';
 
 /** The types that are finished: their card ticks once. */
 export const FINISHED_TYPES = [3, 4, 5];

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { createCatalogue, i18nLocale, i18nSection } from '@/kit/i18n';
 import { packs } from '@/lang';
-import type { activityFieldInfo, IncActivityInfo } from './orderRecords';
+import type { activityFieldInfo, IncActivityInfo } from '@contract/orderRecords';
 import {
   appendFiles,
   checkStepForm,

@@ -10,7 +10,7 @@ import type {
   activityFieldInfo,
   processActivity,
   sopDetailVo,
-} from './orderRecords';
+} from '@contract/orderRecords';
 
 type Texts = Record<string, any>;
 

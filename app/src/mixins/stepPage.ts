@@ -7,6 +7,7 @@ import { i18nSection } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
 import type { Fields } from '@/kit/http';
 import { sessionHeaders, type Envelope, type ResultPair } from '@/services/http';
+import { readReply, refusalText, replyTexts } from '@/services/reply';
 import { routeRecordQuery } from '@/services/routeRecord';
 import { DETAIL_ROUTE } from '@/components/orderOpen';
 import { postHangdown } from './jieguaAndSop';
@@ -156,9 +157,9 @@ export const stepPages = {
 
 /** These texts are the same in every locale. */
 export const STEP_SAVE_FAILED = '保存失败，请联系管理员';
-export const STEP_NETWORK_FAILED = '网络请求失败';
-export const STEP_DATA_EXCEPTION = '数据异常';
-export const STEP_LOAD_FAILED = '数据获取错误';
+export const STEP_NETWORK_FAILED = replyTexts.requestFailed;
+export const STEP_DATA_EXCEPTION = replyTexts.dataException;
+export const STEP_LOAD_FAILED = replyTexts.loadFailed;
 
 export const TEXT_AREA_MAX = 1800;
 
@@ -177,20 +178,13 @@ export function parseStepRecord(value: unknown): Record<string, any> | null {
   return null;
 }
 
-function envelopeOf(pair: ResultPair): Envelope | null {
-  const body = pair[1]?.data;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope) : null;
-}
-
 /** The toast of a failed load or post; null when the reply has code 0. */
 export function stepFailure(pair: ResultPair, kind: 'load' | 'post'): string | null {
-  const [error, res] = pair;
-  if (error || !res) return STEP_DATA_EXCEPTION;
-  if (res.statusCode !== 200) return STEP_NETWORK_FAILED;
-  const body = envelopeOf(pair);
-  if (body && body.code === 0) return null;
-  const msg = body && typeof body.msg === 'string' ? body.msg : '';
-  return msg || (kind === 'post' ? STEP_SAVE_FAILED : '');
+  const reply = readReply(pair);
+  if (reply.kind === 'network') return STEP_DATA_EXCEPTION;
+  if (reply.kind === 'status') return STEP_NETWORK_FAILED;
+  if (reply.kind === 'ok') return null;
+  return refusalText(reply) || (kind === 'post' ? STEP_SAVE_FAILED : '');
 }
 
 const text = (ref: TextRef): string => i18nSection(ref[0])[ref[1]] ?? '';
@@ -248,11 +242,12 @@ export function stepPage(record: StepPageRecord) {
       },
 
       /** An option-list load: the envelope on code 0, else the toast (`noMsg` for a refusal without one) and null. */
-      async stepLoad(url: string, data: Fields, noMsg = ''): Promise<Envelope | null> {
+      async stepLoad(url: string, data: Fields, noMsg = ''): Promise<Envelope<any> | null> {
         const pair = await this.stepRequest(url, data);
         feedback.hideLoading();
+        const reply = readReply(pair);
+        if (reply.kind === 'ok') return reply.body;
         const failure = stepFailure(pair, 'load');
-        if (failure === null) return envelopeOf(pair);
         if (failure || noMsg) feedback.toast(failure || noMsg);
         return null;
       },

@@ -5,7 +5,7 @@ import { enableAutoUnmount, mount, flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { callHook, installLifecycle, type HookHost } from '@/kit/lifecycle';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { storage } from '@/kit/storage';

@@ -1,6 +1,6 @@
 // What the detail pages hand to the step pages, and the numbers a step's reply may carry with what
 // each one makes a page show. The step pages read these records as written here.
-import type { IncActivityFormInfo, IncActivityInfo, IncBaseInfo } from './orderRecords';
+import type { IncActivityFormInfo, IncActivityInfo, IncBaseInfo } from '@contract/orderRecords';
 
 /** The record of the refuse, cancel, transfer, notes, special-expense and branch-node pages; also the return-to-SOC body. */
 export interface stepActionParam {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { clearOssCredentials } from '@/services/oss';

@@ -160,16 +160,6 @@ describe('directCheck', () => {
     expect(feedbackState.toast.text).toBe(toast);
   });
 
-  it.each([
-    { errMsg: 'x' },
-    { statusCode: 500, data: { code: 0 }, header: {} },
-    { statusCode: 200, data: '<html>proxy</html>', header: {} },
-  ])('quiet: %j gives null and shows nothing', (result) => {
-    feedback.hideToast();
-    expect(directCheck(result, { relogin: true, quiet: true })).toBeNull();
-    expect(feedbackState.toast.visible).toBe(false);
-  });
-
   it('gives the envelope on HTTP 200 with code 0, and ends the session on another code when asked', () => {
     vi.useFakeTimers();
     try {

@@ -3,7 +3,10 @@
 import { feedback } from '@/kit/feedback';
 import { http, isFailure, type Fields, type HttpFailure, type HttpReply, type HttpResult } from '@/kit/http';
 import { $cache } from './cache';
+import { readBody, readReply, replyTexts, type Envelope } from './reply';
 import { sessionExpiredRelogin } from './session';
+
+export type { Envelope } from './reply';
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json';
@@ -18,8 +21,6 @@ export interface RequestOptions {
 }
 
 export type ResultPair = [HttpFailure, null] | [null, HttpReply];
-
-export type Envelope = Record<string, any>;
 
 /**
  * The headers of a business request. The token is the caller's, else the one cached now (so a new
@@ -63,17 +64,13 @@ function send(
   return request({ ...options, url, data, method, header: sessionHeaders(token, contentType) }, showLoading);
 }
 
-function isRecord(v: unknown): v is Envelope {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0;
 }
 
 function msgOf(body: Envelope): string {
   // An envelope without a message still tells the user something went wrong.
-  return typeof body.msg === 'string' && body.msg ? body.msg : '数据异常';
+  return typeof body.msg === 'string' && body.msg ? body.msg : replyTexts.dataException;
 }
 
 export const $http = {
@@ -98,15 +95,15 @@ export const $http = {
       if (typeof onError === 'function') onError();
       return false;
     }
-    const body = response?.data;
-    if (!isRecord(body)) {
+    const reading = readBody(response?.data);
+    if (reading.kind === 'unreadable') {
       if (typeof onFail === 'function') onFail();
-      feedback.toast('网络错误');
+      feedback.toast(replyTexts.networkError);
       return false;
     }
-    if (isSet(body.errorCode) || body.code !== 0) {
+    if (isSet(reading.body.errorCode) || reading.kind === 'refused') {
       if (typeof onFail === 'function') onFail();
-      feedback.toast(msgOf(body));
+      feedback.toast(msgOf(reading.body));
       return false;
     }
     return true;
@@ -118,8 +115,6 @@ export type Http = typeof $http;
 export interface DirectOptions {
   /** On HTTP 200 with another code the session has ended. */
   relogin?: boolean;
-  /** A lost reply, another status or a body that is no envelope shows nothing. */
-  quiet?: boolean;
   /** Pages that name their own texts for these outcomes. */
   statusText?: string;
   noReplyText?: string;
@@ -130,25 +125,23 @@ export interface DirectOptions {
  * otherwise the user is told and the result is null.
  */
 export function directCheck(result: HttpResult, opts: DirectOptions = {}): Envelope | null {
-  const say = (text: string) => {
-    if (!opts.quiet) feedback.toast(text);
-  };
-  if (isFailure(result)) {
-    say(opts.noReplyText ?? '数据异常');
-    return null;
+  const reply = readReply(result);
+  switch (reply.kind) {
+    case 'ok':
+      return reply.body;
+    case 'network':
+      feedback.toast(opts.noReplyText ?? replyTexts.dataException);
+      return null;
+    case 'status':
+      feedback.toast(opts.statusText ?? replyTexts.requestFailed);
+      return null;
+    // A body that is no envelope at all (a proxy's page) says nothing about the session.
+    case 'unreadable':
+      feedback.toast(replyTexts.dataException);
+      return null;
+    case 'refused':
+      if (opts.relogin) sessionExpiredRelogin();
+      else feedback.toast(msgOf(reply.body));
+      return null;
   }
-  if (result.statusCode !== 200) {
-    say(opts.statusText ?? '网络请求失败');
-    return null;
-  }
-  const body = result.data;
-  // A body that is no envelope at all (a proxy's page) says nothing about the session.
-  if (!isRecord(body)) {
-    say('数据异常');
-    return null;
-  }
-  if (body.code === 0) return body;
-  if (opts.relogin) sessionExpiredRelogin();
-  else feedback.toast(msgOf(body));
-  return null;
 }

@@ -8,6 +8,7 @@ import { http, type HttpFailure, type HttpReply, type HttpResult } from '@/kit/h
 import { feedback } from '@/kit/feedback';
 import { readLocalFile } from '@/kit/media';
 import { settings } from '@/config/settings';
+import { readBody, replyTexts } from './reply';
 
 /** The whole body of the credentials reply. */
 export interface StsCredentials {
@@ -156,13 +157,11 @@ export function uploadForm(
 
 /** Credentials a reply may be used as: code 0 and every field the upload needs. */
 export function usableCredentials(body: unknown): body is StsCredentials {
-  if (!body || typeof body !== 'object') return false;
-  const b = body as Record<string, unknown>;
-  return (
-    b.code === 0 &&
-    ['accessKeyId', 'accessKeySecret', 'securityToken', 'bucket', 'endpoint', 'ossPath'].every(
-      (k) => typeof b[k] === 'string' && b[k] !== '',
-    )
+  const reading = readBody(body);
+  if (reading.kind !== 'ok') return false;
+  const b = reading.body;
+  return ['accessKeyId', 'accessKeySecret', 'securityToken', 'bucket', 'endpoint', 'ossPath'].every(
+    (k) => typeof b[k] === 'string' && b[k] !== '',
   );
 }
 
@@ -217,7 +216,7 @@ export function takeCredentials(key: string, error: HttpFailure | null, reply: H
     return { ok: true, cred: body };
   }
   const msg = body && typeof body === 'object' ? (body as Record<string, unknown>).msg : '';
-  return { ok: false, msg: typeof msg === 'string' && msg ? msg : '数据异常' };
+  return { ok: false, msg: typeof msg === 'string' && msg ? msg : replyTexts.dataException };
 }
 
 function declaredType(blob: Blob, kind: 'image' | 'video', ext: string): string {

@@ -6,8 +6,9 @@ import { reactive } from 'vue';
 import { storage } from '@/kit/storage';
 import { isFailure } from '@/kit/http';
 import { settings } from '@/config/settings';
+import { readBody } from '@/services/reply';
 import { fetchSign } from '@/services/sign';
-import { buildApi, type Api } from './api';
+import { buildApi, type Api } from '@contract/api';
 
 export interface StoreState {
   api: Api;
@@ -83,8 +84,10 @@ export function createStore(api: Api = buildApi(settings)) {
       return String(kept);
     }
     const result = await fetchSign(state.api.GX_API_SIGN_GET);
-    const body = isFailure(result) ? null : (result.data as Record<string, unknown> | null);
-    if (!body || typeof body !== 'object' || body.code !== 0) return '';
+    // Judged by its envelope alone, whatever the status.
+    const reading = isFailure(result) ? null : readBody(result.data);
+    if (reading?.kind !== 'ok') return '';
+    const body = reading.body;
     const appkey = String(body.appkey ?? '');
     state.openid = appkey;
     commit('login');

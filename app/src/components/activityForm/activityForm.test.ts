@@ -3,12 +3,12 @@ import { mount } from '@vue/test-utils';
 import { createCatalogue, i18nLocale } from '@/kit/i18n';
 import { packs } from '@/lang';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { loaderState } from '@/mixins/getDetail';
 import { mainActionState } from '@/mixins/mainAction';
-import type { activityFieldInfo } from '@/mixins/orderRecords';
+import type { activityFieldInfo } from '@contract/orderRecords';
 import activityForm from './activityForm.vue';
 import type { ActionView } from './actionView';
 

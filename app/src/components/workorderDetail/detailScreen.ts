@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue';
 import { nav } from '@/kit/stack';
 import { routeRecordQuery } from '@/services/routeRecord';
-import type { IncBaseInfo } from '@/mixins/orderRecords';
+import type { IncBaseInfo } from '@contract/orderRecords';
 import { detailEvents } from './workorderDetail.vue';
 import type { DetailView } from './variants';
 

@@ -10,7 +10,7 @@ import type {
   SlaCard,
   SlaEntry,
   WeatherInfo,
-} from '@/mixins/orderRecords';
+} from '@contract/orderRecords';
 import type { DetailVariant } from './variants';
 
 type Texts = Record<string, any>;

@@ -1,5 +1,5 @@
 import type { LoaderState } from '@/mixins/getDetail';
-import type { SlaCard } from '@/mixins/orderRecords';
+import type { SlaCard } from '@contract/orderRecords';
 
 // The detail screen is one column of cards; the detail page, the read-only detail and the project
 // detail differ only in these settings. The working half (form card, action bar, hang-up dialog)

@@ -3,11 +3,11 @@ import { mount } from '@vue/test-utils';
 import { createCatalogue, i18nLocale, i18nSection } from '@/kit/i18n';
 import { packs } from '@/lang';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { loaderState } from '@/mixins/getDetail';
-import type { SlaCard } from '@/mixins/orderRecords';
+import type { SlaCard } from '@contract/orderRecords';
 import workorderDetail from './workorderDetail.vue';
 import type { DetailView } from './variants';
 

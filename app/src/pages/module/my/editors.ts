@@ -1,6 +1,6 @@
 // The field editors of the profile page: one editor page configured per field.
 import { i18nText } from '@/kit/i18n';
-import { isChineseName, isEmail, isProfileMobile } from '@/config/accountRules';
+import { isChineseName, isEmail, isProfileMobile } from '@contract/accountRules';
 
 export type EditorKind = 'auth' | 'nickname' | 'mobile' | 'email' | 'address';
 

@@ -1,9 +1,10 @@
 // The two requests of password recovery: a code sent by SMS to the account's mobile number, and the
 // new password set with that code.
-import { http, isFailure, type HttpResult } from '@/kit/http';
+import { http, type HttpResult } from '@/kit/http';
 import { store } from '@/store';
 import { FORM_TYPE } from '@/services/http';
-import { asRecord, replyMsg } from '@/pages/module/my/rules';
+import { readReply } from '@/services/reply';
+import { replyMsg } from '@/pages/module/my/rules';
 
 export const PASSWORD_ROUTE = '/pages/module/sms/password';
 
@@ -15,11 +16,10 @@ function headers(token: unknown): Record<string, string> {
 export type Outcome = { kind: 'ok'; msg: string } | { kind: 'refused'; msg: string } | { kind: 'silent' };
 
 export function outcome(result: HttpResult): Outcome {
-  if (isFailure(result) || result.statusCode !== 200) return { kind: 'silent' };
-  const body = asRecord(result.data);
-  if (!body) return { kind: 'silent' };
-  const msg = replyMsg(body);
-  return body.code === 0 || body.code === '0' ? { kind: 'ok', msg } : { kind: 'refused', msg };
+  const reply = readReply(result);
+  if (reply.kind === 'ok') return { kind: 'ok', msg: replyMsg(reply.body) };
+  if (reply.kind !== 'refused') return { kind: 'silent' };
+  return reply.code === '0' ? { kind: 'ok', msg: reply.msg } : { kind: 'refused', msg: reply.msg };
 }
 
 export async function requestCode(account: unknown, mobile: unknown, sign: unknown, token: unknown): Promise<Outcome> {

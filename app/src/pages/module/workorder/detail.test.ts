@@ -9,10 +9,10 @@ import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
-import type { incidentDetail } from '@/mixins/orderRecords';
+import type { incidentDetail } from '@contract/orderRecords';
 import detail from './detail.vue';
 
 vi.mock('@/kit/pageScroll', () => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }));

@@ -7,10 +7,10 @@ import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
-import type { incidentDetail } from '@/mixins/orderRecords';
+import type { incidentDetail } from '@contract/orderRecords';
 import cannotOperate from './cannot-operate-detail.vue';
 import project from './project-detail.vue';
 

@@ -1,7 +1,7 @@
 // The processing log as the page draws it: one section per list that has rows, in a fixed order,
 // and each row record as its labelled lines.
 import type { Section } from '@/kit/i18n';
-import type { incLog } from './logRecords';
+import type { incLog } from '@contract/logRecords';
 
 export type LogList = keyof incLog;
 

@@ -8,11 +8,11 @@ import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { API, json } from '@/mixins/uploadTesting';
-import type { incLog } from './logRecords';
+import type { incLog } from '@contract/logRecords';
 import logs from './logs.vue';
 
 const LOG_URL = API + 'app/inc/get/incLog';

@@ -5,7 +5,7 @@ import { i18nLocale } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import appUpimg from '@/components/appUpimg.vue';
-import type { activityFieldInfo } from '@/mixins/orderRecords';
+import type { activityFieldInfo } from '@contract/orderRecords';
 import { fields, json, noReply, openStep, recordQuery, useStepSession, type Answer } from '@/mixins/stepPageTesting';
 import specialNode from './specialNode.vue';
 

@@ -7,7 +7,7 @@ import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
 import { createStore } from '@/store';
-import { buildApi } from '@/store/api';
+import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { API, fakeNetwork, json } from '@/mixins/uploadTesting';

@@ -1,7 +1,7 @@
 // The branch node's configuration as its load answers it: the branch form, the settings of the
 // branch activity, the order's base data and the resolution types. Read by the branch-node page and
 // written by the stand-in, whose compiler reads this file too (relative imports only).
-import type { IncActivityFormInfo, IncActivityInfo, RepairResultOption } from '../../../../mixins/orderRecords';
+import type { IncActivityFormInfo, IncActivityInfo, RepairResultOption } from './orderRecords';
 
 /** The order's base data, as the page uses it where the detail page uses `incBaseInfo`. */
 export interface AppIncActivityInfo {

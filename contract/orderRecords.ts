@@ -1,7 +1,7 @@
 // The records of one work order as the detail pages receive and hold them. Written once here and
 // imported by every page, component and stand-in route that reads them. The back end sends its
 // flags as numbers or texts, and a section may lack any field, so nearly every field is optional.
-// No imports: the stand-in's compiler reads this file too.
+// No imports: the stand-in reads this file too.
 
 /** A flag of the back end: 1 or "1" is on. */
 export type Flag = number | string | null;

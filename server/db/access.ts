@@ -1,0 +1,127 @@
+// Who may see or change a work order, decided once. Each check answers what it found or a refusal;
+// the routes refuse on it. An order the caller may not see answers exactly as a missing one, so a
+// reply tells nothing of orders that are not the caller's.
+import type { Db } from './index';
+import type { SessionUser } from './sessions';
+import { codes } from '../checks';
+import {
+  activityRecords,
+  currentRecord,
+  orderDetail,
+  orderIdOf,
+  orderRow,
+  type ActivityRecord,
+  type OrderRow,
+} from './orderFlow';
+import { activityFields, processActivities, type ActivityDef, type FieldDef } from './process';
+import { managesOrderProject } from './projectManagers';
+
+export const ORDER_NOT_FOUND = 'Work order not found';
+export const ORDER_ENDED = 'The work order is ended';
+export const ORDER_MOVED_ON = 'The work order has moved on, please load it again';
+
+export type Refused = { ok: false; code: number; msg: string };
+export type Outcome = { ok: true } | Refused;
+
+export const refused = (code: number, msg: string): Refused => ({ ok: false, code, msg });
+const missing = (): Refused => refused(codes.notFound, ORDER_NOT_FOUND);
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** Whether the user is the order's engineer. */
+export function isOrderEngineer(db: Db, orderId: number, userId: number): boolean {
+  return orderRow(db, orderId)?.engineerId === userId;
+}
+
+/** The order when the user is its engineer. */
+export function ownOrder(db: Db, userId: number, incidentId: unknown): OrderRow | Refused {
+  const id = orderIdOf(incidentId);
+  const order = id === null ? null : orderRow(db, id);
+  return order && order.engineerId === userId ? order : missing();
+}
+
+/** The order when the user is its engineer and it has not ended. */
+export function ownOpenOrder(db: Db, userId: number, incidentId: unknown): OrderRow | Refused {
+  const order = ownOrder(db, userId, incidentId);
+  if ('ok' in order) return order;
+  return order.state === 'end' ? refused(codes.stale, ORDER_ENDED) : order;
+}
+
+/** Whether the user may see the order: its engineer, a user of the order's station, or a manager of its project. */
+export function canViewOrder(db: Db, incidentId: unknown, user: SessionUser): boolean {
+  const id = orderIdOf(incidentId);
+  const order = id === null ? null : orderRow(db, id);
+  if (!order) return false;
+  if (order.engineerId === user.id) return true;
+  const station = orderDetail(db, order.id)?.stationNo ?? '';
+  const own = db.prepare('SELECT station_no AS stationNo FROM users WHERE id = ?').get(user.id) as
+    { stationNo: string } | undefined;
+  return (station !== '' && station === own?.stationNo) || managesOrderProject(db, order.id, user.id);
+}
+
+/** The order when the user may see it. */
+export function viewableOrder(db: Db, user: SessionUser, incidentId: unknown): OrderRow | Refused {
+  const id = orderIdOf(incidentId);
+  const order = id === null ? null : orderRow(db, id);
+  return order && canViewOrder(db, order.id, user) ? order : missing();
+}
+
+/** The order whose SOP steps the user may tick: a manager of its project, else its engineer. */
+export function sopOrder(db: Db, userId: number, incidentId: unknown): OrderRow | Refused {
+  const id = orderIdOf(incidentId);
+  const order = id === null ? null : orderRow(db, id);
+  if (order && managesOrderProject(db, order.id, userId)) return order;
+  return ownOrder(db, userId, incidentId);
+}
+
+/** The step an order stands at, as its engineer may work it. */
+export interface Standing {
+  order: OrderRow;
+  processId: string;
+  acts: ActivityDef[];
+  act: ActivityDef;
+  record: ActivityRecord;
+  fields: FieldDef[];
+}
+
+/**
+ * The open step the order stands at, when it is the one a request names: `activityId` the process
+ * activity and `recordId` the step record (not compared when the request sends none).
+ */
+export function stepOf(db: Db, order: OrderRow, activityId: unknown, recordId?: unknown): Standing | Refused {
+  const detail = orderDetail(db, order.id);
+  const record = currentRecord(activityRecords(db, order.id));
+  const acts = detail ? processActivities(db, detail.processId) : [];
+  const act = acts.find((a) => a.activityId === record?.activityId);
+  if (!detail || !record || !act) return missing();
+  if (order.state === 'end') return refused(codes.stale, ORDER_ENDED);
+  if (
+    record.endedAt !== null ||
+    text(activityId) !== record.activityId ||
+    (recordId !== undefined && text(recordId) !== String(record.id))
+  )
+    return refused(codes.stale, ORDER_MOVED_ON);
+  return {
+    order,
+    processId: detail.processId,
+    acts,
+    act,
+    record,
+    fields: activityFields(db, detail.processId, act.activityId),
+  };
+}
+
+/**
+ * The step the request names, when the user is the order's engineer and the order stands at it:
+ * `currentActivityId` the process activity and `activityId` the step record.
+ */
+export function standingAt(
+  db: Db,
+  orderId: number | null,
+  userId: number,
+  named: Record<string, unknown>,
+): Standing | Refused {
+  const order = ownOrder(db, userId, orderId);
+  if ('ok' in order) return order;
+  return stepOf(db, order, named.currentActivityId, text(named.activityId));
+}
