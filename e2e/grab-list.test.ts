@@ -1,8 +1,8 @@
 // The grab tab: from the home tile to the grab list with its badge, paging it to its end and back,
 // and a card's "Grab Order" opening the grab-order detail with the order's window.
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { test, expect, useStandIn, topPage } from './standin';
-import { engineerHome } from './session';
+import { home, posts } from './homeStart';
 import { GRAB_ORDER_COUNT } from '../server/db/grabSeed';
 
 // The stand-in runs in this process: its local time and the browser's are pinned to one zone, far
@@ -20,14 +20,6 @@ test.afterAll(() => {
 useStandIn();
 test.use({ timezoneId: ZONE });
 
-function posts(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r);
-  });
-  return seen;
-}
-
 const pageNos = (seen: Request[]) => seen.map((r) => new URLSearchParams(r.postData() ?? '').get('pageNo'));
 const second = (ms: number) => Math.floor(ms / 1000) * 1000;
 
@@ -37,7 +29,7 @@ test('the grab tile opens the list, which pages to its end and back; "Grab Order
   standIn,
 }) => {
   const asked = posts(page, '/app/inc/getWaitGrabIncList');
-  await engineerHome(page, baseUrl);
+  await home(page, baseUrl);
   await page.locator('.home-tile', { hasText: 'Grab WO' }).click();
   await expect(page).toHaveURL(/#\/pages\/tabBar\/rob\/rob$/);
   await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('Grab');

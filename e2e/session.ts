@@ -1,18 +1,19 @@
-// The session a login leaves behind, written into the app's storage before it starts, and the home it opens.
+// The session a login leaves behind, written into the app's storage before it starts.
 import type { Page } from '@playwright/test';
-import { expect, openApp } from './standin';
+import { devDefaults } from '../contract/defaults';
 
 const SIGN_URL =
   '/api/sign/get/lkjau/cbgdj_vw_jqs/app/XW4KM2TQH8VN6CE5LS' +
   '?projectId=lkjau&companyCode=cbgdj_vw_jqs&tokenKey=app&tokenVal=XW4KM2TQH8VN6CE5LS';
 
-const accounts: Record<number, { username: string; itCode: string }> = {
+const accounts: Record<number, { username: string; itCode: string; roles?: Record<string, string[]> }> = {
   1001: { username: 'engineer', itCode: 'GX1001' },
   1002: { username: 'manager', itCode: 'GX1002' },
+  1008: { username: 'dispatcher', itCode: 'GX1008', roles: { roleid: [], projectRoleid: [devDefaults.billRoleId] } },
 };
 
 /** Stores a fresh token of the demo user, a live sign, the user id and the user record; the token. */
-export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002): Promise<string> {
+export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002 | 1008): Promise<string> {
   const hooks = baseUrl.replace('localhost', '127.0.0.1') + '/__test/session';
   const session = await (
     await fetch(hooks, {
@@ -22,8 +23,9 @@ export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002)
     })
   ).json();
   const sign = await (await fetch(baseUrl + SIGN_URL)).json();
-  const { username, itCode } = accounts[userId];
+  const { username, itCode, roles } = accounts[userId];
   const values = {
+    ...roles,
     token: session.token,
     username,
     userinfo: { itCode },
@@ -33,17 +35,4 @@ export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002)
     for (const [k, x] of Object.entries(v)) localStorage.setItem('kv:' + k, JSON.stringify(x));
   }, values);
   return session.token as string;
-}
-
-/** Home as the logged-in engineer finds it, with the questions of the first visit out of the way. */
-export async function engineerHome(page: Page, baseUrl: string): Promise<void> {
-  await loggedIn(page, baseUrl, 1001);
-  const ejected = page.waitForResponse('**/app/inc/selectEjectAnnouncement');
-  await openApp(page, baseUrl);
-  const modal = page.locator('[data-kit="modal"]');
-  await expect(modal).toBeVisible();
-  await modal.locator('.kit-modal__cancel').click();
-  const mustRead = page.locator('[data-test="must-read"] .gonggao__confirm');
-  if ((await (await ejected).json()).data.length) await mustRead.click();
-  await expect(page.locator('[data-test="must-read"]')).toBeHidden();
 }

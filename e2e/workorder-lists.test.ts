@@ -1,24 +1,14 @@
 // The work-order lists: from the home counters to the work-order tab and the filtered list, paging a
 // list to its end, searching by work-order number, and opening an order on its detail route.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, topPage } from './standin';
-import { engineerHome } from './session';
+import { fields, home, posts } from './homeStart';
 import { hungUpCode, partReturnCode } from '../server/db/orderSeed';
 import { countOrders } from '../server/db/orders';
 
 useStandIn();
 
 const TAB = /#\/pages\/tabBar\/workorder\/workorder$/;
-
-function posts(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r);
-  });
-  return seen;
-}
-
-const fields = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''));
 
 const list = (page: Page, i: number) => topPage(page).locator(`.workorder__list[data-list="${i}"]`);
 const badges = (page: Page) => topPage(page).locator('.workorder__tab');
@@ -42,7 +32,7 @@ test('a counter opens its list; the waiting list pages to its end; a search by n
   const running = String(countOrders(standIn.db, 1001, 'process'));
   const all = posts(page, '/app/inc/getAllStatusList');
   const waiting = posts(page, '/app/inc/getWaitOrderIncidentList');
-  await engineerHome(page, baseUrl);
+  await home(page, baseUrl);
   await expect(page.locator('.home-counter__num')).toHaveText(['25', running, '1', '2', '1', '2']);
 
   await page.locator('.home-counter').nth(1).click();
@@ -77,7 +67,7 @@ test('a counter opens its list; the waiting list pages to its end; a search by n
   // Search by number: the drawer behind the title-bar glyph.
   await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
   const drawer = page.locator('.workorder__drawer');
-  await expect(drawer.locator('.search-drawer__title')).toHaveText('Search');
+  await expect(drawer.locator('.workorder__drawer-title')).toHaveText('Search');
   await drawer.locator('input[name="incidentCode"]').fill('INC2406180002');
   const reply = page.waitForResponse('**/app/inc/getAllStatusList');
   await drawer.locator('[data-test="search"]').click();
@@ -107,7 +97,7 @@ test('an order waiting for a part return opens read-only from its card, and on t
   page,
   baseUrl,
 }) => {
-  await engineerHome(page, baseUrl);
+  await home(page, baseUrl);
   await page.locator('.home-counter').nth(0).click();
   await expect(page).toHaveURL(TAB);
   await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
@@ -139,7 +129,7 @@ test('the overdue counter opens the filtered list; a card’s map icon shows the
   baseUrl,
 }) => {
   const filtered = posts(page, '/app/inc/getProcessingOrderIncidentList');
-  await engineerHome(page, baseUrl);
+  await home(page, baseUrl);
   await page.locator('.home-counter').nth(5).click();
   await expect(page).toHaveURL(/#\/pages\/module\/newWorkorder\/newWorkorder\?tabType=5&name=Overdue$/);
   const view = topPage(page);

@@ -27,6 +27,7 @@ import { registerBranchNode } from './routes/branchNode';
 import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
 import { registerGrab } from './routes/grab';
+import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../contract/defaults';
@@ -126,6 +127,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderExits(router, env);
   registerOrderAside(router, env);
   registerGrab(router, env);
+  registerBill(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -134,7 +134,7 @@ export function orderListRow(o: OrderRecord): Record<string, unknown> {
   };
 }
 
-function like(text: string): string {
+export function like(text: string): string {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 

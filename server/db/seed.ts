@@ -15,6 +15,7 @@ import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedGrabOrders } from './grabSeed';
+import { seedBill } from './bill';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
@@ -35,4 +36,5 @@ export function seed(db: Db): void {
   seedOrderLog(db);
   seedBranchNodes(db);
   seedGrabOrders(db);
+  seedBill(db);
 }

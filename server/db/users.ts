@@ -71,6 +71,11 @@ export function loginParams(u: UserRow) {
   };
 }
 
+/** Whether either role list of the user holds the role. */
+export function holdsRole(u: UserRow, roleId: string): boolean {
+  return idList(u.role_ids).includes(roleId) || idList(u.project_role_ids).includes(roleId);
+}
+
 /** The user record the app caches as `userinfo`. */
 export function userRecord(u: UserRow) {
   return {
@@ -110,7 +115,7 @@ export function setPassword(db: Db, id: number, password: string): void {
 const ENGINEER_ROLE_ID = '5c1f0e9a7b3d42e8a6f1d0c9b8e7a615';
 
 /** A board role id as the app's build has it. */
-function role(name: 'MONITOR' | 'AREA' | 'BILL'): string {
+export function role(name: 'MONITOR' | 'AREA' | 'BILL'): string {
   const fallback = { MONITOR: devDefaults.monitorRoleId, AREA: devDefaults.areaRoleId, BILL: devDefaults.billRoleId };
   return process.env[`VITE_${name}_ROLE_ID`] || fallback[name];
 }
@@ -167,5 +172,21 @@ export function seedUsers(db: Db): void {
     station: 'ST0101',
     roles: JSON.stringify([ENGINEER_ROLE_ID]),
     projectRoles: JSON.stringify([]),
+  });
+  // Creates work orders from API incidents, and nothing else.
+  insert.run({
+    id: 1008,
+    login: 'dispatcher',
+    name: '周婷',
+    hash: hashPassword('dispatcher123'),
+    itCode: 'GX1008',
+    mobile: '13800001008',
+    email: 'dispatcher@example.com',
+    address: '上海市静安区南京西路 66 号',
+    job: '接单中',
+    closed: 0,
+    station: 'ST0100',
+    roles: JSON.stringify([]),
+    projectRoles: JSON.stringify([role('BILL')]),
   });
 }

@@ -15,7 +15,7 @@ import type { SessionUser } from '../db/sessions';
 const MAX_PAGE_SIZE = 100;
 const MAX_SEARCH = 100;
 
-function whole(v: unknown, fallback: number, min: number, max: number, name: string): number {
+export function whole(v: unknown, fallback: number, min: number, max: number, name: string): number {
   if (v === undefined || v === '') return fallback;
   const n = Number(v);
   if (!Number.isInteger(n) || n < min || n > max) refuse(codes.badRequest, `${name} is not valid`);

@@ -40,6 +40,17 @@ describe('scroll edges', () => {
     expect(v.seen).toEqual(['bottom', 'bottom', 'bottom']);
   });
 
+  it('takes the jump to the top that fewer rows cause for no pull-down', () => {
+    const v = view(3000);
+    v.scrollTo(1200);
+    v.el.scrollHeight = 400;
+    v.scrollTo(0);
+    expect(v.seen).toEqual([]);
+    v.el.scrollHeight = 2000;
+    for (const top of [600, 30]) v.scrollTo(top);
+    expect(v.seen).toEqual(['top']);
+  });
+
   it('counts scrolling back up to the top, not leaving it', () => {
     const v = view(2000);
     for (const top of [10, 40, 600, 30, 0]) v.scrollTo(top);

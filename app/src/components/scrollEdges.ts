@@ -32,11 +32,13 @@ export function scrollEdges(onTop: () => void, onBottom: () => void): EdgeHandle
       const el = e.currentTarget as HTMLElement;
       const m = metrics(el);
       const nearTop = m.top <= ZONE;
-      // Rows added or replaced since the last scroll open the edge zones afresh.
+      // Rows added or replaced since the last scroll open the edge zones afresh. Fewer rows than
+      // before clamp the view upwards by themselves, which is no pull-down.
+      const shrank = el.scrollHeight < lastHeight;
       if (el.scrollHeight !== lastHeight) wasNearBottom = wasNearTop = false;
       lastHeight = el.scrollHeight;
-      if (m.nearBottom && !wasNearBottom && m.top > lastTop) onBottom();
-      else if (nearTop && !wasNearTop && m.top < lastTop) onTop();
+      if (!shrank && m.nearBottom && !wasNearBottom && m.top > lastTop) onBottom();
+      else if (!shrank && nearTop && !wasNearTop && m.top < lastTop) onTop();
       lastTop = m.top;
       wasNearTop = nearTop;
       wasNearBottom = m.nearBottom;

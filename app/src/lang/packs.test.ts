@@ -327,6 +327,138 @@ describe('language packs: records', () => {
   });
 });
 
+describe('bill sub-packs', () => {
+  const bills = { 'zh-CN': billZh, en: billEn, japanese: billJa } as const;
+  const cards = ['projectInfo', 'storeInfo', 'customerInfo', 'deviceInfo', 'serviceInfo', 'dispatchInfo', 'otherInfo'];
+  // Every key path with the kind of its value, in order; texts count as texts whatever they say.
+  const shape = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(shape)
+      : v && typeof v === 'object'
+        ? Object.entries(v).map(([k, x]) => [k, shape(x)])
+        : typeof v;
+
+  it('hold the same parts, records and fields in the same order in the three locales', () => {
+    expect(Object.keys(billEn)).toEqual([
+      'billList',
+      'projectInfo',
+      'storeInfo',
+      'receivemask',
+      'customerInfo',
+      'deviceInfo',
+      'serviceInfo',
+      'dispatchInfo',
+      'otherInfo',
+    ]);
+    expect(shape(billZh)).toEqual(shape(billEn));
+    expect(shape(billJa)).toEqual(shape(billEn));
+    expect(cards.map((c) => (billEn as any)[c].storeInfoData.length)).toEqual([1, 3, 13, 1, 10, 5, 0]);
+    expect(Object.keys(billEn.billList)).toEqual(['gongdan', 'Customer', 'Phone', 'Time', 'description', 'order', 'tijiao']);
+    expect(cards.filter((c) => 'titleAddData' in (billEn as any)[c])).toEqual(['storeInfo', 'deviceInfo']);
+  });
+
+  it('give each kind of record exactly its fields', () => {
+    const keys = (card: string, i: number) => Object.keys((billEn as any)[card].storeInfoData[i]);
+    expect(keys('projectInfo', 0)).toEqual([
+      'title', 'placeVal', 'isRequired', 'inpDisabled', 'defaultValue', 'projectName', 'projectCode', 'apiIncId',
+    ]);
+    expect(keys('storeInfo', 2)).toEqual(['title', 'placeVal', 'isRequired', 'inpDisabled', 'defaultValue', 'defaultId']);
+    expect(keys('customerInfo', 0)).toEqual(['index', 'title', 'placeVal', 'defaultValue', 'customerId', 'customerCode']);
+    expect(keys('customerInfo', 5)).toEqual([
+      'index', 'title', 'languageDif', 'placeVal', 'billType', 'defaultValue', 'defaultId', 'selectObjData',
+    ]);
+    expect(billEn.customerInfo.storeInfoData[7]).toEqual({
+      index: 7,
+      title: 'Country/Region',
+      placeVal: 'Please Select',
+      isRequired: true,
+      billType: 'Country/Region',
+      defaultValue: 'Country/Region',
+      oneVal: '',
+      oneId: '',
+      twoVal: '',
+      twoId: '',
+      oneData: [],
+      twoData: [],
+      oneStr: 'country',
+      twoStr: 'Region',
+    });
+    expect(keys('deviceInfo', 0)).toEqual(['title', 'placeVal', 'isRequired', 'inpDisabled', 'defaultValue', 'equId', 'equSn']);
+    expect(keys('serviceInfo', 4)).toEqual([
+      'index', 'title', 'placeVal', 'isRequired', 'billType', 'defaultValue', 'slaId', 'kpiId', 'qhSlaId', 'qhKpiId',
+    ]);
+    expect(keys('serviceInfo', 8)).toEqual(['index', 'title', 'placeVal', 'billType', 'defaultValue']);
+    expect(billJa.dispatchInfo.storeInfoData[2]).toEqual({
+      index: 2,
+      title: '補修技師',
+      placeVal: 'Select an engineer',
+      isRequired: true,
+      billType: 'select',
+      defaultValue: '',
+      AutoAssigned: 'Auto Assigned',
+    });
+    expect(keys('dispatchInfo', 3)).toEqual([
+      'index', 'title', 'languageDif', 'placeVal', 'isRequired', 'billType', 'defaultValue',
+      'oneVal', 'oneId', 'twoVal', 'twoId', 'twoData', 'oneStr', 'twoStr',
+    ]);
+    const kinds = (card: string) => (billZh as any)[card].storeInfoData.map((r: any) => r.billType ?? '-');
+    expect(kinds('serviceInfo')).toEqual([
+      'select', 'select', 'select', 'select', 'sla', 'select', 'textArea', 'textArea', 'textArea', 'SOW Info',
+    ]);
+    expect(kinds('dispatchInfo')).toEqual(['select', 'select', 'select', 'Country/Region', 'textArea']);
+    const required = (card: string) => (billJa as any)[card].storeInfoData.map((r: any) => r.isRequired ?? '-');
+    expect(required('customerInfo')).toEqual(['-', true, true, '-', '-', '-', '-', true, true, '-', '-', '-', true]);
+    expect(required('serviceInfo')).toEqual([true, true, true, true, true, true, true, false, '-', '-']);
+  });
+
+  const texts: [keyof typeof bills, string, unknown][] = [
+    ['en', 'deviceInfo.storeInfoData.0.title', 'Store\u2019s Device'],
+    ['en', 'dispatchInfo.storeInfoData.4.title', 'Remarks to Warehouse & Logistics '],
+    ['en', 'dispatchInfo.storeInfoData.4.placeVal', 'Specific requirements to logistic vendor(<40 characters\uff09'],
+    ['zh-CN', 'dispatchInfo.storeInfoData.4.placeVal', '请输入提示内容(字符长度在20字以内)'],
+    ['japanese', 'dispatchInfo.storeInfoData.1.title', 'サービス？ステーション'],
+    ['japanese', 'dispatchInfo.storeInfoData.1.placeVal', 'Select Service Station'],
+    ['zh-CN', 'dispatchInfo.storeInfoData.0.placeVal', 'Select Station'],
+    ['zh-CN', 'dispatchInfo.storeInfoData.3.oneStr', 'time'],
+    ['japanese', 'dispatchInfo.storeInfoData.3.twoStr', 'AM'],
+    ['zh-CN', 'customerInfo.storeInfoData.7.oneStr', 'country'],
+    ['zh-CN', 'dispatchInfo.storeInfoData.2.AutoAssigned', 'Auto Assigned'],
+    ['en', 'dispatchInfo.storeInfoData.2.title', 'Engineer'],
+    ['zh-CN', 'dispatchInfo.storeInfoData.2.title', '维修工程师'],
+    ['japanese', 'customerInfo.storeInfoData.0.title', '名前'],
+    ['japanese', 'customerInfo.storeInfoData.1.title', '名前'],
+    ['japanese', 'serviceInfo.storeInfoData.1.title', 'サービスの種類'],
+    ['japanese', 'storeInfo.storeInfoData.0.title', '门店编号'],
+    ['japanese', 'serviceInfo.storeInfoData.7.placeVal', 'お客様の問題やサービス要求を説明します。'],
+    ['en', 'serviceInfo.storeInfoData.5.title', 'Warrenty Working Hour'],
+    ['en', 'serviceInfo.storeInfoData.9.placeVal', 'This notes will be displayed in the engineers mobile app.'],
+    ['en', 'serviceInfo.storeInfoData.4.placeVal', 'Please Select'],
+    ['zh-CN', 'serviceInfo.titleName', '基本信息'],
+    ['japanese', 'dispatchInfo.titleName', '送り状メッセージ'],
+    ['zh-CN', 'otherInfo.titleName', '其它信息'],
+    ['japanese', 'storeInfo.titleAddData.name', 'Select Store'],
+    ['zh-CN', 'deviceInfo.titleAddData.name', '选择设备'],
+    ['japanese', 'deviceInfo.storeInfoData.0.placeVal', 'デバイスを選択'],
+    ['zh-CN', 'projectInfo.storeInfoData.0.placeVal', '请输入'],
+    ['en', 'billList.gongdan', 'PKW Ticket No.'],
+    ['en', 'billList.description', 'Service Type'],
+    ['zh-CN', 'billList.order', '第三方单号'],
+    ['japanese', 'billList.order', '第三者番号'],
+    ['japanese', 'receivemask.searchName', '国を入力してください'],
+  ];
+  it.each(texts)('%s %s', (id, path, text) => {
+    const value = path.split('.').reduce<any>((v, k) => v?.[k], bills[id]);
+    expect(value).toBe(text);
+  });
+
+  it('start every value empty but the pairs\' marker', () => {
+    for (const bill of Object.values(bills))
+      for (const card of cards)
+        for (const r of (bill as any)[card].storeInfoData)
+          expect(r.defaultValue, `${card} ${r.title}`).toBe(r.billType === 'Country/Region' ? 'Country/Region' : '');
+  });
+});
+
 describe('language packs in the catalogue', () => {
   it('switching between "en" and "zh-CN" changes what a page shows', async () => {
     createCatalogue(packs, 'en');

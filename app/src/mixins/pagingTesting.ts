@@ -1,7 +1,7 @@
 // A fake back end for the list and form tests: it records every request the app sends (path, headers,
 // form fields) and answers each path as the test says, at once, later, or not at all.
 import { vi } from 'vitest';
-import { mount, flushPromises } from '@vue/test-utils';
+import { mount, flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import PageHost from '@/kit/PageHost.vue';
 import { installLifecycle } from '@/kit/lifecycle';
@@ -83,6 +83,12 @@ export async function settle(): Promise<void> {
     await new Promise((r) => setTimeout(r, 0));
     await nextTick();
   }
+}
+
+/** The user drags a list up against its bottom; then its request settles. */
+export async function pullUp(view: DOMWrapper<Element>): Promise<void> {
+  await pull(view, -100);
+  await settle();
 }
 
 /** Waits until the top page is drawn and loaded (pages are loaded lazily), then lets its requests settle. */

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { currentPages, nav } from '@/kit/stack';
 import { feedbackState } from '@/kit/feedback';
-import { fakeBackend, mountStack, pageReady, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
+import { fakeBackend, mountStack, pageReady, pullUp, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
 
 const LIST = 'app/inc/getProcessingOrderIncidentList';
 const PAGE = '/pages/module/newWorkorder/newWorkorder';
@@ -21,12 +21,6 @@ async function open(handler: Handler, query = '?tabType=5&name=Overdue') {
 
 const list = () => app.top().find('.scroller-simple__view');
 const cards = () => app.top().findAll('.order-list');
-
-async function pullUp() {
-  await list().trigger('touchstart', { touches: [{ clientY: 400 }] });
-  await list().trigger('touchend', { changedTouches: [{ clientY: 300 }] });
-  await settle();
-}
 
 beforeEach(() => seedSession());
 afterEach(() => {
@@ -59,13 +53,13 @@ describe('filtered order list', () => {
     expect(app.top().find('[data-test="strip-item"]').text()).toBe('Overdue 23');
     expect(cards()).toHaveLength(10);
 
-    await pullUp();
+    await pullUp(list());
     expect(feedbackState.toast.text).toBe('网络错误');
     expect(cards()).toHaveLength(10);
-    await pullUp();
-    await pullUp();
+    await pullUp(list());
+    await pullUp(list());
     expect(cards()).toHaveLength(23);
-    await pullUp();
+    await pullUp(list());
     expect(net.to(LIST).map((s) => s.fields.pageNo)).toEqual(['1', '2', '2', '3']);
     expect(app.top().find('.load-more').attributes('data-state')).toBe('2');
   });
