@@ -1,5 +1,6 @@
 // The stand-in back end: one HTTP server for the built app, the API and the test hooks.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { openDb, type Db } from './db';
@@ -8,6 +9,7 @@ import { Reply, Router, parseBody, parseFields, readBody, type Ctx } from './htt
 import { staticFile } from './static';
 import { registerTestRoutes } from './routes/test';
 import { fail } from './envelope';
+import { localized } from './messages';
 import { registerCore } from './routes/core';
 import { registerOss } from './routes/oss';
 import { registerSignatures } from './routes/signatures';
@@ -31,6 +33,7 @@ import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
 import { devDefaults } from '../contract/defaults';
+import { urlHost, type Tls } from './lan';
 
 export interface StandInOptions {
   memory?: boolean;
@@ -60,6 +63,8 @@ export interface StandIn {
   faults: FaultSwitch;
   options: Required<StandInOptions>;
   listen(port?: number, host?: string): Promise<string>;
+  /** Serves over HTTPS on each of `addresses` too (the machine's network addresses); their URLs. */
+  listenNetwork(port: number, tls: Tls, addresses: string[]): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -165,10 +170,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (hit) {
         const raw = await readBody(req);
         const ctx = makeCtx(req, res, method, path, url, raw, hit.rest, user);
-        return send(res, toReply(await hit.route.handler(ctx)));
+        return send(res, toReply(localized(await hit.route.handler(ctx), req)));
       }
     } catch (e) {
-      if (e instanceof Refusal) return send(res, Reply.json(e.envelope));
+      if (e instanceof Refusal) return send(res, Reply.json(localized(e.envelope, req)));
       throw e;
     }
 
@@ -188,13 +193,21 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     send(res, Reply.json(fail(codes.notFound, `No endpoint answers ${method} ${path}`), 404));
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((e) => {
       console.error('[stand-in]', (e as Error).message);
       if (!res.headersSent) send(res, Reply.json(fail(codes.internal, 'Internal error'), 500));
       else res.end();
     });
-  });
+  };
+  const server = createServer(onRequest);
+  const networkServers: Server[] = [];
+
+  const listenOn = (srv: Server, port: number, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      srv.once('error', reject);
+      srv.listen(port, host, () => resolve((srv.address() as AddressInfo).port));
+    });
 
   return {
     server,
@@ -202,23 +215,27 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     router,
     faults,
     options,
-    listen(port = 8080, host = '0.0.0.0') {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          const addr = server.address() as AddressInfo;
-          resolve(`http://localhost:${addr.port}`);
-        });
-      });
+    async listen(port = 8080, host = '0.0.0.0') {
+      return `http://localhost:${await listenOn(server, port, host)}`;
     },
-    close() {
-      return new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => {
-          db.close();
-          resolve();
+    async listenNetwork(port, tls, addresses) {
+      const urls: string[] = [];
+      for (const address of addresses) {
+        const srv = createTlsServer({ key: tls.key, cert: tls.cert }, onRequest);
+        networkServers.push(srv);
+        urls.push(`https://${urlHost(address)}:${await listenOn(srv, port, address)}`);
+      }
+      return urls;
+    },
+    async close() {
+      const closing = (srv: Server) =>
+        new Promise<void>((resolve) => {
+          srv.closeAllConnections?.();
+          srv.close(() => resolve());
         });
-      });
+      await Promise.all(networkServers.filter((s) => s.listening).map(closing));
+      await closing(server);
+      db.close();
     },
   };
 }

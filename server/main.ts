@@ -2,7 +2,11 @@
 // loopback-only test hooks, `--port N` or PORT for the port (8080 by default), `--update` or
 // STANDIN_UPDATE=1 to have the update check offer a newer build. `--unanswered` prints the endpoint
 // keys no route answers yet and exits. The sign service reads the same VITE_SIGN_* values as the build.
+// `--lan` or STANDIN_LAN=1: also HTTPS on the machine's network addresses, for a phone on the same
+// network (plain HTTP then stays on loopback); the certificate is made in the data folder.
+import QRCode from 'qrcode';
 import { createStandIn } from './app';
+import { lanCertificate, networkAddresses } from './lan';
 import { devDefaults } from '../contract/defaults';
 import { unansweredKeys } from './endpoints';
 
@@ -34,8 +38,21 @@ if (flag('--unanswered')) {
   await standIn.close();
   process.exit(0);
 }
-const url = await standIn.listen(port);
+const lan = flag('--lan') || env.STANDIN_LAN === '1';
+const url = await standIn.listen(port, lan ? '127.0.0.1' : undefined);
 console.log(`Stand-in back end and app at ${url}/`);
+if (lan) {
+  const addresses = networkAddresses();
+  if (!addresses.length) console.log('No network address found: the app is reachable on this machine only.');
+  else {
+    const tls = lanCertificate(standIn.options.dataDir, addresses);
+    const urls = await standIn.listenNetwork(port, tls, addresses);
+    const phone = urls[0] + '/';
+    console.log(`On a phone of the same network: ${urls.map((u) => u + '/').join('  ')}`);
+    console.log('The certificate is self-signed: accept the warning once, then log in as usual.');
+    console.log(await QRCode.toString(phone, { type: 'terminal', small: true }));
+  }
+}
 if (standIn.options.testMode) console.log('Test mode is on: test hooks answer on loopback only.');
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,5 +1,6 @@
 // The stand-in object storage: temporary credentials, and one bucket served at
-// <bucket>.localhost:<port> that takes signed browser form uploads and serves what it holds.
+// <bucket>.localhost:<port> (from the network: by path on the stand-in's origin) that takes signed
+// browser form uploads and serves what it holds.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db';
@@ -29,8 +30,44 @@ export function userPrefix(userId: number): string {
   return `inc/${userId}/`;
 }
 
-export function objectUrl(bucket: string, port: number, key: string): string {
-  return `http://${bucket}.localhost:${port}/` + key.split('/').map(encodeURIComponent).join('/');
+/** Where a client reaches the bucket, as the credentials reply tells it and object addresses name it. */
+export interface BucketAddress {
+  /** The credentials' `endpoint`: the host the upload address is built on. */
+  endpoint: string;
+  /** The bucket is a path on the endpoint's origin, not a host name before it. */
+  pathStyle: boolean;
+  /** The address object keys are appended to, without a trailing "/". */
+  base: string;
+}
+
+const HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * On this machine the bucket is its own host, `<bucket>.localhost`, as a storage service gives it. A
+ * phone on the network resolves no such name, so there it is a path on the origin the request came to.
+ */
+export function bucketAddress(
+  bucket: string,
+  host: string | undefined,
+  encrypted: boolean,
+  port: number,
+): BucketAddress {
+  const h = (host ?? '').toLowerCase();
+  const name = h.replace(/:\d+$/, '');
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(name) || name.endsWith('.localhost');
+  if (loopback || !HOST.test(h))
+    return { endpoint: `localhost:${port}`, pathStyle: false, base: `http://${bucket}.localhost:${port}` };
+  return { endpoint: h, pathStyle: true, base: `${encrypted ? 'https' : 'http'}://${h}/${bucket}` };
+}
+
+/** The bucket's address for the client of a request. */
+export function bucketAddressOf(bucket: string, req: IncomingMessage): BucketAddress {
+  const encrypted = (req.socket as { encrypted?: boolean }).encrypted === true;
+  return bucketAddress(bucket, req.headers.host, encrypted, req.socket.localPort ?? 0);
+}
+
+export function objectUrl(at: BucketAddress, key: string): string {
+  return at.base + '/' + key.split('/').map(encodeURIComponent).join('/');
 }
 
 function same(a: string, b: string): boolean {
@@ -124,9 +161,15 @@ export interface OssBucket {
 export function createOssBucket(db: Db): OssBucket {
   const credentials = new Map<string, Credential>();
 
-  function bucketOf(req: IncomingMessage): string | null {
+  /** The bucket a request is for and the path within it: by host name, or from the network by path. */
+  function targetOf(req: IncomingMessage): { bucket: string; path: string } | null {
     const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
-    return host.endsWith('.localhost') ? host.slice(0, -'.localhost'.length) : null;
+    const path = new URL(req.url ?? '/', 'http://bucket').pathname;
+    if (host.endsWith('.localhost')) return { bucket: host.slice(0, -'.localhost'.length), path };
+    if (!bucketAddressOf(BUCKET, req).pathStyle) return null;
+    const prefix = '/' + BUCKET;
+    if (path !== prefix && !path.startsWith(prefix + '/')) return null;
+    return { bucket: BUCKET, path: path.slice(prefix.length) || '/' };
   }
 
   function live(id: string, now: number): Credential | undefined {
@@ -235,13 +278,12 @@ export function createOssBucket(db: Db): OssBucket {
     },
 
     serves(req) {
-      return bucketOf(req) !== null;
+      return targetOf(req) !== null;
     },
 
     async handle(req, res) {
-      const bucket = bucketOf(req) ?? '';
+      const { bucket, path } = targetOf(req) ?? { bucket: '', path: '/' };
       const method = (req.method ?? 'GET').toUpperCase();
-      const path = new URL(req.url ?? '/', 'http://bucket').pathname;
       if (method === 'OPTIONS') {
         if (!isAppOrigin(req.headers.origin))
           return error(req, res, 403, 'AccessForbidden', 'CORS is not allowed for this origin.');

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_TOKEN_KEY?: string;
   readonly VITE_SIGN_APP_TOKEN?: string;
   readonly VITE_OSS_SCHEME?: string;
+  readonly VITE_OSS_PATH_STYLE?: string;
   readonly VITE_PUSH_BASE_URL?: string;
   readonly VITE_MANUAL_URL?: string;
   readonly VITE_MONITOR_ROLE_ID?: string;

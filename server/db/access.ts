@@ -17,6 +17,8 @@ import { activityFields, processActivities, type ActivityDef, type FieldDef } fr
 import { managesOrderProject } from './projectManagers';
 
 export const ORDER_NOT_FOUND = 'Work order not found';
+/** Said to a user who may see an order but not work it. */
+export const ANOTHERS_ORDER = 'This work order is assigned to another engineer';
 export const ORDER_ENDED = 'The work order is ended';
 export const ORDER_MOVED_ON = 'The work order has moved on, please load it again';
 
@@ -33,11 +35,15 @@ export function isOrderEngineer(db: Db, orderId: number, userId: number): boolea
   return orderRow(db, orderId)?.engineerId === userId;
 }
 
-/** The order when the user is its engineer. */
+/**
+ * The order when the user is its engineer. One they may only see is said to be another's, with the
+ * code of a missing one that callers know; any other answers as missing.
+ */
 export function ownOrder(db: Db, userId: number, incidentId: unknown): OrderRow | Refused {
   const id = orderIdOf(incidentId);
   const order = id === null ? null : orderRow(db, id);
-  return order && order.engineerId === userId ? order : missing();
+  if (order && order.engineerId === userId) return order;
+  return order && canViewOrder(db, order.id, { id: userId }) ? refused(codes.notFound, ANOTHERS_ORDER) : missing();
 }
 
 /** The order when the user is its engineer and it has not ended. */
@@ -48,7 +54,7 @@ export function ownOpenOrder(db: Db, userId: number, incidentId: unknown): Order
 }
 
 /** Whether the user may see the order: its engineer, a user of the order's station, or a manager of its project. */
-export function canViewOrder(db: Db, incidentId: unknown, user: SessionUser): boolean {
+export function canViewOrder(db: Db, incidentId: unknown, user: Pick<SessionUser, 'id'>): boolean {
   const id = orderIdOf(incidentId);
   const order = id === null ? null : orderRow(db, id);
   if (!order) return false;

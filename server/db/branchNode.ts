@@ -51,7 +51,6 @@ export const BRANCH_DONE = 200;
 /** What a pending part application or special cost makes the completion answer instead. */
 const PENDING = [50006, 50007, 50011, 50012];
 
-
 /** The branch node of the step an order stands at. */
 export interface Branch {
   at: Standing;

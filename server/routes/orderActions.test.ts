@@ -260,3 +260,54 @@ describe('SOP ticks', () => {
     expect(ticks()).toEqual([{ id: 'P-REPAIR-A30-S1', r: Number(s.activityId) }]);
   });
 });
+
+describe('an order the caller may view but not work', () => {
+  const OUTSIDE = 'INC2406180002';
+  const viewAs = (code: string, token: string) =>
+    fetch(`${t.base}/app/inc/view/v3/${idOf(code)}/${token}`, { headers: { Authorization: token } }).then((r) =>
+      r.json(),
+    );
+  const act = (code: string, token: string, language?: string) =>
+    fetch(`${t.base}/app/inc/returnToSoc`, {
+      method: 'POST',
+      headers: {
+        Authorization: token,
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(language ? { 'accept-language': language } : {}),
+      },
+      body: new URLSearchParams({ sign: t.sign, ...stepOf(code) }),
+    }).then((r) => r.json());
+
+  it.each([
+    [
+      'the manager of its project',
+      () => act('INC2406170005', t.token(1002)),
+      'This work order is assigned to another engineer',
+    ],
+    [
+      'a colleague of its station, in Chinese',
+      () => act('INC2406170005', t.token(1004), 'zh-CN,zh;q=0.9'),
+      '该工单已分配给其他工程师',
+    ],
+    [
+      'a colleague, in Japanese',
+      () => act('INC2406170005', t.token(1004), 'ja'),
+      'この作業指示は他のエンジニアに割り当てられています',
+    ],
+    [
+      'a colleague, English first',
+      () => act('INC2406170005', t.token(1004), 'en-GB,zh;q=0.5'),
+      'This work order is assigned to another engineer',
+    ],
+    ['a manager of another project', () => act(OUTSIDE, t.token(1002), 'zh-CN'), 'Work order not found'],
+  ])('%s is refused with a message that says why', async (_name, call, msg) => {
+    expect(await call()).toMatchObject({ code: 404, msg });
+  });
+
+  it('is shown to them without any action, and to its engineer with its actions', async () => {
+    const other = (await viewAs('INC2406170005', t.token(1002))).data;
+    expect([other.mainButtonInfo, other.incButtonInfoList, other.fixOnFhoneButtonInfo]).toEqual([null, [], null]);
+    const own = (await viewAs('INC2406170005', t.token())).data;
+    expect(own.mainButtonInfo).toMatchObject({ buttonType: expect.anything() });
+  });
+});

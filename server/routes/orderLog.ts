@@ -4,17 +4,13 @@ import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
 import { needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
-import { objectUrl } from '../oss-bucket';
+import { bucketAddressOf, objectUrl } from '../oss-bucket';
 import type { Db } from '../db';
 import { getFile } from '../db/files';
 import { viewableOrder } from '../db/access';
 import { assignmentsOf, changesOf, notesOf, remindersOf, specialCostsOf } from '../db/orderLog';
 import { hangupsOf } from '../db/hangups';
-import type {
-  hangupLogRecord,
-  incLog,
-  specialCostLogRecord,
-} from '../../contract/logRecords';
+import type { hangupLogRecord, incLog, specialCostLogRecord } from '../../contract/logRecords';
 
 interface Picture {
   id: number;
@@ -23,10 +19,9 @@ interface Picture {
 }
 
 function picturesOf(db: Db, ids: number[], ctx: Ctx): Picture[] {
-  const port = ctx.req.socket.localPort ?? 0;
   return ids.map((id) => {
     const f = getFile(db, id);
-    return { id, url: f?.bucket && f.objectKey ? objectUrl(f.bucket, port, f.objectKey) : null };
+    return { id, url: f?.bucket && f.objectKey ? objectUrl(bucketAddressOf(f.bucket, ctx.req), f.objectKey) : null };
   });
 }
 

@@ -54,7 +54,11 @@ export function registerOrderView(router: Router, env: Env): void {
     // The unread mark is the engineer's: a colleague or a project manager looking in leaves it.
     if (isOrderEngineer(db, id, user.id)) markOrderRead(db, id);
     const view = orderView(db, id, user.id);
-    return view ? ok(view) : fail(codes.notFound, ORDER_NOT_FOUND);
+    if (!view) return fail(codes.notFound, ORDER_NOT_FOUND);
+    // Only the engineer works the order: anyone else looking in is offered no action.
+    if (!isOrderEngineer(db, id, user.id))
+      Object.assign(view, { mainButtonInfo: null, incButtonInfoList: [], fixOnFhoneButtonInfo: null });
+    return ok(view);
   });
 
   router.post('/' + apiPaths.GX_API_INC_GET_PARTS, (ctx) => {

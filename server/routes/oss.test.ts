@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { createHmac } from 'node:crypto';
 import { useServerStandIn } from '../testing';
 import { createSession } from '../db/sessions';
+import { bucketAddress } from '../oss-bucket';
 
 const t = useServerStandIn();
 const port = () => Number(new URL(t.base).port);
@@ -84,14 +85,20 @@ function signedFields(cred: Cred, name: string, over: Record<string, string> = {
   };
 }
 
-async function postForm(fields: Record<string, string>, file: Buffer, type = 'image/png', bucket = 'field-files') {
+async function postForm(
+  fields: Record<string, string>,
+  file: Buffer,
+  type = 'image/png',
+  bucket = 'field-files',
+  at: { host: string; path: string } = { host: `${bucket}.localhost:${port()}`, path: '/' },
+) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('file', new Blob([new Uint8Array(file)], { type }), 'x');
   const encoded = new Response(form);
-  return call('/', {
+  return call(at.path, {
     method: 'POST',
-    host: `${bucket}.localhost:${port()}`,
+    host: at.host,
     headers: { 'content-type': encoded.headers.get('content-type')!, origin: `http://localhost:${port()}` },
     body: Buffer.from(await encoded.arrayBuffer()),
   });
@@ -106,6 +113,64 @@ describe('storage credentials', () => {
     expect(Date.parse(c.expiration) - c.createTime).toBeGreaterThan(3600_000);
     expect((await credentials('')).code).not.toBe(0);
     expect((await credentials('forged')).code).not.toBe(0);
+  });
+});
+
+describe('the bucket address', () => {
+  it.each([
+    ['localhost:8080', false, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+    ['127.0.0.1:8080', false, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+    ['[::1]:8080', false, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+    ['b.localhost:8080', false, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+    ['192.0.2.2:8080', true, { endpoint: '192.0.2.2:8080', pathStyle: true, base: 'https://192.0.2.2:8080/b' }],
+    ['[fd00::2]:8080', true, { endpoint: '[fd00::2]:8080', pathStyle: true, base: 'https://[fd00::2]:8080/b' }],
+    [
+      'Laptop.local:8080',
+      true,
+      { endpoint: 'laptop.local:8080', pathStyle: true, base: 'https://laptop.local:8080/b' },
+    ],
+    ['evil/x"<:1', true, { endpoint: 'localhost:8080', pathStyle: false, base: 'http://b.localhost:8080' }],
+  ])('for the host %s (TLS %s)', (host, tls, at) => {
+    expect(bucketAddress('b', host, tls, 8080)).toEqual(at);
+  });
+
+  it('from the network: the credentials say path style on that origin, and the bucket answers there by path', async () => {
+    const lan = `192.0.2.2:${port()}`;
+    const c = (await call('/app/inc/getStsToken', { host: lan, headers: { Authorization: t.token() } })).body;
+    expect(c).toMatchObject({ code: 0, endpoint: lan, pathStyle: true, bucket: 'field-files' });
+    const name = 'WO1_ACT_9.5_lan.png';
+    const up = await postForm(signedFields(c, name), picture(900), 'image/png', 'field-files', {
+      host: lan,
+      path: '/field-files',
+    });
+    expect(up.status).toBe(200);
+    const got = await call('/field-files/inc/1001/' + name, { host: lan });
+    expect([got.status, got.headers['content-type'], got.text.length]).toEqual([200, 'image/png', 900]);
+    // The checks stay: a forged signature is refused by path as by host name.
+    const forged = await postForm(
+      signedFields(c, 'other.png', { signature: 'x' }),
+      picture(9),
+      'image/png',
+      'field-files',
+      {
+        host: lan,
+        path: '/field-files/',
+      },
+    );
+    expect(forged.status).toBe(403);
+    // On loopback the bucket is only its own host.
+    expect((await call('/field-files/inc/1001/' + name)).headers['x-oss-request-id']).toBeUndefined();
+    const reg = await api('saveFilesByOss', {
+      method: 'POST',
+      host: lan,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        incidentId: ownOrder(),
+        sign: t.sign,
+        sysFiles: [{ newFileName: name, moduleName: 'ACT', oldFileName: name, fileSize: 1, filePath: 'inc/1001/' }],
+      }),
+    });
+    expect(reg.body.data[0].ossUrl).toBe(`http://${lan}/field-files/inc/1001/${name}`);
   });
 });
 

@@ -5,7 +5,7 @@ import { Reply, type Ctx, type Router } from '../http';
 import { fail, ok } from '../envelope';
 import { codes, needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
-import { BUCKET, createOssBucket, objectUrl, userPrefix, type OssBucket } from '../oss-bucket';
+import { BUCKET, bucketAddressOf, createOssBucket, objectUrl, userPrefix, type OssBucket } from '../oss-bucket';
 import type { SessionUser } from '../db/sessions';
 import {
   attachCustomerSign,
@@ -16,13 +16,9 @@ import {
   insertFile,
   type FileRow,
 } from '../db/files';
-import { ORDER_NOT_FOUND, ownOrder } from '../db/access';
+import { ownOrder } from '../db/access';
 
 const MAX_FILES_PER_REGISTRATION = 50;
-
-function portOf(ctx: Ctx): number {
-  return ctx.req.socket.localPort ?? 0;
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -74,12 +70,14 @@ export function registerOss(router: Router, env: Env): OssBucket {
   router.get('/' + apiPaths.GX_API_INC_getStsToken, (ctx) => {
     const user = needUser(ctx);
     const c = bucket.issue(user.id);
+    const at = bucketAddressOf(c.bucket, ctx.req);
     return ok(null, {
       accessKeyId: c.accessKeyId,
       accessKeySecret: c.accessKeySecret,
       securityToken: c.securityToken,
       bucket: c.bucket,
-      endpoint: `localhost:${portOf(ctx)}`,
+      endpoint: at.endpoint,
+      pathStyle: at.pathStyle,
       ossPath: c.ossPath,
       createTime: c.createTime,
       expiration: new Date(c.expiresAt).toISOString(),
@@ -95,7 +93,8 @@ export function registerOss(router: Router, env: Env): OssBucket {
     const prefix = userPrefix(user.id);
     const incidentId = text(ctx.body.incidentId) || null;
     // Files filed with an order become its attachments: only its engineer may add them.
-    if (incidentId !== null && 'ok' in ownOrder(db, user.id, incidentId)) return fail(codes.notFound, ORDER_NOT_FOUND);
+    const order = incidentId === null ? null : ownOrder(db, user.id, incidentId);
+    if (order && 'ok' in order) return fail(order.code, order.msg);
     const seen = new Set<string>();
     const rows: Parameters<typeof insertFile>[1][] = [];
     for (const [i, raw] of list.entries()) {
@@ -119,7 +118,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
         filePath: prefix,
         bucket: BUCKET,
         objectKey: key,
-        ossUrl: objectUrl(BUCKET, portOf(ctx), key),
+        ossUrl: objectUrl(bucketAddressOf(BUCKET, ctx.req), key),
         fileType: extensionOf(name),
         contentType: obj.contentType,
         // Kilobytes of what the bucket holds, not of what the app says it sent.
@@ -136,7 +135,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     const f = getFile(db, Number(ctx.query.fileId));
     if (!f || !visible(f, user)) return fail(codes.notFound, 'File not found');
     if (!f.objectKey) return fail(codes.notFound, 'The file is not in the object storage');
-    return ok({ url: objectUrl(BUCKET, portOf(ctx), f.objectKey) });
+    return ok({ url: objectUrl(bucketAddressOf(BUCKET, ctx.req), f.objectKey) });
   });
 
   // {base}/{fileId}/{sign}: shown as an image, so it carries no token.
@@ -165,8 +164,9 @@ export function registerOss(router: Router, env: Env): OssBucket {
     needSign(db, signOf(ctx));
     const incidentId = text(ctx.body.incidentId);
     if (!incidentId) return fail(codes.badRequest, 'incidentId is required');
-    // Only onto a step of the caller's own order; another's answers as a missing one.
-    if ('ok' in ownOrder(db, user.id, incidentId)) return fail(codes.notFound, ORDER_NOT_FOUND);
+    // Only onto a step of the caller's own order.
+    const order = ownOrder(db, user.id, incidentId);
+    if ('ok' in order) return fail(order.code, order.msg);
     const f = getFile(db, Number(ctx.body.cusSign));
     if (!f || f.userId !== user.id || f.moduleName !== 'CSF')
       return fail(codes.notFound, 'The signature file is not known');

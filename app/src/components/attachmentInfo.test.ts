@@ -155,6 +155,18 @@ describe('delete', () => {
     expect(events).toEqual([['delFile', 2]]);
   });
 
+  it('quick taps on one row ask once and post once', async () => {
+    const { wrapper, events } = panel(list());
+    const del = wrapper.findAll('.file-row__del')[1].element as HTMLElement;
+    for (let i = 0; i < 3; i++) del.click();
+    await flushPromises();
+    expect(feedbackState.modals).toHaveLength(1);
+    answerModal(true);
+    await flushPromises();
+    expect(picker.net().sent).toHaveLength(1);
+    expect(events).toEqual([['delFile', 1]]);
+  });
+
   it.each([
     ['refused', () => json({ code: 1, msg: 'Not your order' }), 'Not your order'],
     ['no record', () => new Response('<html>', { status: 200 }), '网络错误'],

@@ -22,6 +22,8 @@ export const settings = {
   signAppToken: env.VITE_SIGN_APP_TOKEN || devDefaults.signAppToken,
   /** Scheme of the object-storage upload address; '' = https, or the page's own for a storage on this machine. */
   ossScheme: env.VITE_OSS_SCHEME || '',
+  /** "1": the bucket is a path on the storage endpoint, not a host name (else the credentials reply says). */
+  ossPathStyle: env.VITE_OSS_PATH_STYLE === '1',
   /** Root of the push channel; the client id is appended. */
   pushBaseUrl: root(env.VITE_PUSH_BASE_URL, origin + '/' + devDefaults.pushPath),
   /** The online user manual, its access key in the query field `key` where the deployment has one. */

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { installLifecycle } from './lifecycle';
-import { nav, setPageLoader, resetStack, currentPages, resolveUrl } from './stack';
+import { nav, setPageLoader, resetStack, currentPages, resolveUrl, keptStack, type KeptPage } from './stack';
 
 // Every page records its lifecycle as "route:hook" so a case can read the order of events.
 let log: string[] = [];
@@ -165,6 +165,82 @@ describe('page stack', () => {
     await settle();
     nav.backPress();
     expect(routes()).toEqual(['close', 'refuse']);
+  });
+});
+
+describe('a kept stack rebuilt after a reload', () => {
+  const TAB = { route: 'pages/tabBar/workorder/workorder', query: '' };
+  const DETAIL = { route: 'pages/module/workorder/detail', query: 'id=%7B%22id%22%3A7%7D&orderType=1' };
+  const STEP = { route: 'pages/module/workorder/refuse/refuse', query: 'id=%7B%22incidentId%22%3A7%7D' };
+  const backArrow = () => host!.find('section.kit-page:not([style*="display: none"]) .kit-titlebar__back');
+
+  it.each<{ name: string; kept: KeptPage[]; opened: string[]; backs: string[][]; ends: string }>([
+    {
+      name: 'a tab page on top',
+      kept: [TAB],
+      opened: ['workorder:load', 'workorder:show'],
+      backs: [],
+      ends: 'workorder',
+    },
+    {
+      name: 'the detail over the work-order tab',
+      kept: [TAB, DETAIL],
+      opened: ['detail:load {"id":"%7B%22id%22%3A7%7D","orderType":"1"}', 'detail:show'],
+      backs: [['detail:unload', 'workorder:load', 'workorder:show']],
+      ends: 'workorder',
+    },
+    {
+      name: 'a step page over the detail over a tab',
+      kept: [TAB, DETAIL, STEP],
+      opened: ['refuse:load {"id":"%7B%22incidentId%22%3A7%7D"}', 'refuse:show'],
+      backs: [
+        ['refuse:unload', 'detail:load {"id":"%7B%22id%22%3A7%7D","orderType":"1"}', 'detail:show'],
+        ['detail:unload', 'workorder:load', 'workorder:show'],
+      ],
+      ends: 'workorder',
+    },
+    {
+      name: 'a deep link alone, whose back arrow relaunches the home tab',
+      kept: [DETAIL],
+      opened: ['detail:load {"id":"%7B%22id%22%3A7%7D","orderType":"1"}', 'detail:show'],
+      backs: [['detail:unload', 'home:load', 'home:show']],
+      ends: 'home',
+    },
+  ])('$name: only the top opens, and each back creates the page below with its own query', async (c) => {
+    expect(nav.restore(c.kept)).toBe(true);
+    await settle();
+    expect(keptStack()).toEqual(c.kept);
+    expect(log).toEqual(['close:unload', ...c.opened]);
+    // Only the top page is rendered; the ones below wait.
+    expect(host!.findAll('section.kit-page').length).toBe(1);
+    expect(backArrow().exists()).toBe(c.kept.length > 1 || c.kept[0] !== TAB);
+    for (const events of c.backs) {
+      log = [];
+      await backArrow().trigger('click');
+      await settle();
+      expect(log).toEqual(events);
+    }
+    expect(routes()).toEqual([c.ends]);
+  });
+
+  it('the device back on a deep link alone stays there; its back arrow leads home', async () => {
+    nav.reLaunch('/' + DETAIL.route + '?' + DETAIL.query);
+    await settle();
+    log = [];
+    nav.backPress('backbutton');
+    await settle();
+    expect([routes(), log]).toEqual([['detail'], []]);
+    nav.backPress('navigateBack');
+    await settle();
+    expect(routes()).toEqual(['home']);
+  });
+
+  it('refuses a stack with an unknown route or a tab page above the bottom, and keeps the current one', async () => {
+    expect(nav.restore([TAB, { route: 'pages/module/nowhere', query: '' }])).toBe(false);
+    expect(nav.restore([DETAIL, TAB])).toBe(false);
+    expect(nav.restore([])).toBe(false);
+    await settle();
+    expect([routes(), log]).toEqual([['close'], []]);
   });
 });
 

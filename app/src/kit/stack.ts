@@ -1,7 +1,7 @@
 // The page stack: every page on it stays mounted with its data, only the top one is shown.
 // Tab pages are created at their first switch and live until a relaunch.
 import { computed, markRaw, reactive, type Component } from 'vue';
-import { findRoute, type PageRoute } from '@/config/pages';
+import { findRoute, mainTabBar, type PageRoute } from '@/config/pages';
 import { build } from '@/config/build';
 import { callHook, type HookHost } from './lifecycle';
 import { device } from './device';
@@ -17,6 +17,14 @@ export interface PageRecord {
   instance: HookHost | null;
   /** A back press that came while the page was still loading; it is handled once the page is there. */
   pendingBack: 'backbutton' | 'navigateBack' | null;
+  /** Rebuilt below the top after a reload: created (loaded, then shown) only once it is on top again. */
+  dormant: boolean;
+}
+
+/** A page of the stack as it can be kept across a reload. */
+export interface KeptPage {
+  route: string;
+  query: string;
 }
 
 export type PageLoader = (route: string) => Component | Promise<Component>;
@@ -45,7 +53,7 @@ export const topPage = computed<PageRecord | undefined>(() => state.stack[state.
 /** Pages to render: live tab pages plus the stack, each once. */
 export const livePages = computed<PageRecord[]>(() => {
   const seen = new Set<number>();
-  return [...state.tabs, ...state.stack].filter((r) => !seen.has(r.id) && seen.add(r.id));
+  return [...state.tabs, ...state.stack].filter((r) => !r.dormant && !seen.has(r.id) && seen.add(r.id));
 });
 
 export function currentPages(): readonly PageRecord[] {
@@ -89,7 +97,7 @@ function lookup(url: string): { def: PageRoute; query: string } | null {
   return { def, query };
 }
 
-function create(def: PageRoute, query: string): PageRecord {
+function create(def: PageRoute, query: string, dormant = false): PageRecord {
   const rec = reactive({
     id: nextId++,
     route: def.path,
@@ -99,12 +107,17 @@ function create(def: PageRoute, query: string): PageRecord {
     component: null,
     instance: null,
     pendingBack: null,
+    dormant,
   }) as PageRecord;
-  Promise.resolve(loader(def.path)).then(
-    (c) => (rec.component = markRaw(c)),
-    (e) => console.error(`[nav] page "${def.path}" failed to load`, e),
-  );
+  if (!dormant) loadComponent(rec);
   return rec;
+}
+
+function loadComponent(rec: PageRecord): void {
+  Promise.resolve(loader(rec.route)).then(
+    (c) => (rec.component = markRaw(c)),
+    (e) => console.error(`[nav] page "${rec.route}" failed to load`, e),
+  );
 }
 
 function hook(rec: PageRecord | undefined, name: 'onShow' | 'onHide' | 'onUnload'): void {
@@ -117,7 +130,28 @@ function unload(rec: PageRecord): void {
 }
 
 function changed(): void {
+  const top = topPage.value;
+  if (top?.dormant) {
+    top.dormant = false;
+    loadComponent(top);
+  }
   for (const fn of listeners) fn();
+}
+
+/** A page that is not a tab page with nothing below it (a deep link): its back arrow leads to the first tab. */
+export function backLeadsHome(rec: PageRecord): boolean {
+  return (
+    state.stack.length === 1 &&
+    state.stack[0] === rec &&
+    !rec.def.isTabBar &&
+    !rec.def.isQuit &&
+    rec.def.titleBar.mode !== 'hidden'
+  );
+}
+
+/** The stack as it can be kept: route and query of each page, bottom first. */
+export function keptStack(): KeptPage[] {
+  return state.stack.map((r) => ({ route: r.route, query: r.query }));
 }
 
 /** The rendered page reports its instance: it loads now, and shows if it is on top. */
@@ -130,6 +164,15 @@ export function attachPage(rec: PageRecord, instance: HookHost): void {
   const back = rec.pendingBack;
   rec.pendingBack = null;
   if (back) nav.backPress(back);
+}
+
+/** Unloads every page, tab pages too, top first. */
+function closeAll(): void {
+  const all = [...state.stack].reverse();
+  for (const t of state.tabs) if (!all.includes(t)) all.push(t);
+  for (const rec of all) unload(rec);
+  state.tabs = [];
+  state.stack = [];
 }
 
 function showTab(def: PageRoute): void {
@@ -175,11 +218,7 @@ export const nav = {
   reLaunch(url: string): boolean {
     const hit = lookup(url);
     if (!hit) return false;
-    const all = [...state.stack].reverse();
-    for (const t of state.tabs) if (!all.includes(t)) all.push(t);
-    for (const rec of all) unload(rec);
-    state.tabs = [];
-    state.stack = [];
+    closeAll();
     if (hit.def.isTabBar) showTab(hit.def);
     else state.stack.push(create(hit.def, hit.query));
     changed();
@@ -226,7 +265,30 @@ export const nav = {
       device.moveToBackground();
       return;
     }
+    // The title bar's arrow of a lone page leads home; the device back stops at the bottom page.
+    if (from === 'navigateBack' && backLeadsHome(top)) {
+      nav.reLaunch('/' + mainTabBar[0].route);
+      return;
+    }
     nav.navigateBack(1);
+  },
+
+  /**
+   * Rebuilds a kept stack in its order: the top page opens now, the pages below it are created when
+   * the user goes back to them, each with its own query. False, and nothing changed, when a route is
+   * unknown or a tab page stands above the bottom.
+   */
+  restore(pages: readonly KeptPage[]): boolean {
+    const defs = pages.map((p) => findRoute(p.route));
+    if (!pages.length || defs.some((d, i) => !d || (i > 0 && d.isTabBar))) return false;
+    closeAll();
+    defs.forEach((def, i) => {
+      const rec = create(def!, def!.isTabBar ? '' : pages[i].query, i < pages.length - 1);
+      if (def!.isTabBar) state.tabs.push(rec);
+      state.stack.push(rec);
+    });
+    changed();
+    return true;
   },
 
   setTitle(title: string): void {

@@ -235,15 +235,17 @@ describe('paged list', () => {
     expect(seen(w, net).pages).toEqual([1, 2, 1, 3]);
   });
 
-  it('a pull-down fills a list whose first page did not come', async () => {
+  it.each(['reloadData', 'loadMore'] as const)('a %s fills a list whose first page did not come', async (name) => {
     let first = true;
     const net = lists([25], { 1: () => (first ? ((first = false), NO_REPLY) : pageOne()) });
     const { w, vm } = open();
     vm.show();
     await settle();
     expect(seen(w, net)).toEqual({ pages: [1], rows: 0, footer: LOADING, empty: null });
-    await gesture(w, 'reloadData');
+    await gesture(w, name);
     expect(seen(w, net)).toEqual({ pages: [1, 1], rows: 10, footer: MORE, empty: null });
+    await gesture(w, 'loadMore');
+    expect(seen(w, net)).toMatchObject({ pages: [1, 1, 2], rows: 20 });
   });
 
   it.each([

@@ -55,6 +55,8 @@ export function scrollerRecord(index: number): ScrollerRecord {
 // latest request of each record, so that only the latest one's failure releases the list.
 const pageBeforeReload = new WeakMap<ScrollerRecord, number>();
 const lastRequest = new WeakMap<ScrollerRecord, number>();
+// Records whose first page failed: a pull-up then asks for the first page again, not for "more".
+const firstPageFailed = new WeakSet<ScrollerRecord>();
 
 export const scollerSimple = defineComponent({
   components: { scrollerSimple },
@@ -126,6 +128,7 @@ export const scollerSimple = defineComponent({
     loadMore(index: number): void {
       const rec = this.scrollerObj[index];
       if (!rec) return;
+      if (firstPageFailed.has(toRaw(rec))) return this.reloadData(index);
       rec.loadingType = 1;
       rec.isFirst += 1;
       if (rec.scollerTotal === rec.scrollerData.length) rec.loadingType = 2;
@@ -151,6 +154,7 @@ export const scollerSimple = defineComponent({
         if (lastRequest.get(toRaw(rec)) === seq) this.releaseAfterFailure(rec, mode, params);
         return;
       }
+      if (mode !== 'loadMore') firstPageFailed.delete(toRaw(rec));
       const page = (response!.data as Record<string, any>).data ?? {};
       const rows: ScrollerRow[] = Array.isArray(page.rows) ? page.rows : [];
       for (const row of rows) if (row && typeof row === 'object') row.isSelect = false;
@@ -183,6 +187,7 @@ export const scollerSimple = defineComponent({
      * for again by the next gesture, and the footer offers more rows again after a pull-up.
      */
     releaseAfterFailure(rec: ScrollerRecord, mode: ScrollMode | undefined, params: Fields): void {
+      if (mode === undefined) firstPageFailed.add(toRaw(rec));
       if (rec.flag) return;
       rec.flag = true;
       if (mode === 'loadMore') {

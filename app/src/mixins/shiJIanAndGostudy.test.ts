@@ -197,8 +197,11 @@ describe('order shortcuts', () => {
     await no;
     expect(go).not.toHaveBeenCalled();
     const yes = page.checkBackStep('Back?', 'prev');
+    void page.checkBackStep('Back?', 'prev');
+    expect(feedbackState.modals).toHaveLength(1);
     answerModal(true);
     await yes;
+    expect(go).toHaveBeenCalledTimes(1);
     const param = { incidentId: '7', currentActivityId: 'A20', incId: '7', activityId: '31' };
     expect(go).toHaveBeenCalledWith('prev/prev?id=' + encodeURIComponent(JSON.stringify(param)));
   });

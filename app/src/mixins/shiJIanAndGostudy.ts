@@ -58,6 +58,8 @@ export const shiJIanAndGostudy = defineComponent({
       Width: '',
       hour: '',
       minute: 0,
+      /** The back-step question is up: taps meanwhile ask nothing more. */
+      backStepAsking: false,
     };
   },
   onUnload() {
@@ -172,11 +174,15 @@ export const shiJIanAndGostudy = defineComponent({
         incId: host.orderId,
         activityId: host.incActivityFormInfo.activityRecordId,
       };
-      const answer = await feedback.modal({
-        content,
-        cancelText: i18nSection('tipsModel').quxiao,
-        confirmText: i18nSection('detail').sure,
-      });
+      if (this.backStepAsking) return;
+      this.backStepAsking = true;
+      const answer = await feedback
+        .modal({
+          content,
+          cancelText: i18nSection('tipsModel').quxiao,
+          confirmText: i18nSection('detail').sure,
+        })
+        .finally(() => (this.backStepAsking = false));
       if (answer.confirm)
         nav.navigateTo(`${page}/${page}?id=` + routeRecordQuery(param as unknown as Record<string, unknown>));
     },

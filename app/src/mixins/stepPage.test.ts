@@ -357,6 +357,19 @@ describe('a step post from each page', () => {
     expect(net.to('nextStep')).toHaveLength(0);
     expect(vm.isTijiao).toBe(true);
   });
+
+  it('three quick taps before the question shows ask once and post once', async () => {
+    Object.assign(net.answers, rows[1].answers);
+    const { wrapper, vm } = await openStep(close, recordQuery(rows[1].record));
+    rows[1].choose(vm);
+    const button = wrapper.find('[data-step="submit"]').element as HTMLElement;
+    for (let i = 0; i < 3; i++) button.click();
+    await flushPromises();
+    expect(feedbackState.modals).toHaveLength(1);
+    answerModal(true);
+    await flushPromises();
+    expect(net.to('nextStep')).toHaveLength(1);
+  });
 });
 
 describe('replies', () => {

@@ -267,6 +267,8 @@ export function stepPage(record: StepPageRecord) {
       async submitStep(url: string, body: Fields): Promise<void> {
         if (!this.recordOk || !this.isTijiao) return;
         if (record.confirm) {
+          // Held from the first tap, so taps before the question shows ask nothing more.
+          this.isTijiao = false;
           const tips = i18nSection('tipsModel');
           const r = await feedback.modal({
             content: text(record.confirm),
@@ -274,7 +276,10 @@ export function stepPage(record: StepPageRecord) {
             cancelText: tips.quxiao,
             confirmText: tips.sure,
           });
-          if (!r.confirm) return;
+          if (!r.confirm) {
+            this.isTijiao = true;
+            return;
+          }
         }
         await this.buttonActionDo(url, body);
       },

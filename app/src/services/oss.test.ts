@@ -14,6 +14,7 @@ import {
   transferOutcome,
   uploadForm,
   uploadScheme,
+  uploadUrl,
   type StsCredentials,
 } from './oss';
 
@@ -97,12 +98,23 @@ describe('the form of one upload', () => {
   });
 
   it.each([
-    ['oss.example.com', '', 'http:', 'https'],
-    ['localhost:8080', '', 'http:', 'http'],
-    ['localhost:8080', '', 'https:', 'https'],
-    ['oss.example.com', 'http', 'https:', 'http'],
-  ])('endpoint %s, setting %j, page %s: %s', (endpoint, setting, page, scheme) => {
-    expect(uploadScheme(endpoint, setting, page)).toBe(scheme);
+    ['oss.example.com', '', 'http:', '', 'https'],
+    ['localhost:8080', '', 'http:', '', 'http'],
+    ['localhost:8080', '', 'https:', '', 'https'],
+    ['oss.example.com', 'http', 'https:', '', 'http'],
+    ['192.0.2.2:8080', '', 'https:', '192.0.2.2:8080', 'https'],
+    ['192.0.2.2:8080', '', 'http:', '192.0.2.2:8080', 'http'],
+    ['192.0.2.2:8080', '', 'http:', 'localhost:8080', 'https'],
+  ])('endpoint %s, setting %j, page %s on %j: %s', (endpoint, setting, page, host, scheme) => {
+    expect(uploadScheme(endpoint, setting, page, host)).toBe(scheme);
+  });
+
+  it.each([
+    [{ endpoint: 'localhost:8080' }, 'http', false, 'http://b.localhost:8080'],
+    [{ endpoint: '192.0.2.2:8080' }, 'https', true, 'https://192.0.2.2:8080/b'],
+    [{ endpoint: '[fd00::2]:8080' }, 'https', true, 'https://[fd00::2]:8080/b'],
+  ])('credentials %j with %s, path style %s: the form goes to %s', (at, scheme, pathStyle, url) => {
+    expect(uploadUrl({ ...cred(1), ...at }, scheme, pathStyle)).toBe(url);
   });
 
   it('counts only a 2xx answer as a transfer, and tells the storage’s reason', () => {

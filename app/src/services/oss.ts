@@ -125,16 +125,23 @@ function isLoopbackEndpoint(endpoint: string): boolean {
 }
 
 /**
- * The scheme of the upload address: the setting when one is given; else https, except that a storage
- * on this machine (the stand-in) is reached with the page's own scheme, as it serves no TLS.
+ * The scheme of the upload address: the setting when one is given; else the page's own for a storage
+ * on the page's own origin (a bucket by path) or on this machine (the stand-in, which serves no TLS
+ * on loopback); else https.
  */
-export function uploadScheme(endpoint: string, setting: string, pageProtocol: string): string {
+export function uploadScheme(endpoint: string, setting: string, pageProtocol: string, pageHost = ''): string {
   if (setting) return setting.replace(/:$/, '');
+  if (pageHost && endpoint.toLowerCase() === pageHost.toLowerCase()) return pageProtocol.replace(/:$/, '');
   if (isLoopbackEndpoint(endpoint) && pageProtocol === 'http:') return 'http';
   return 'https';
 }
 
-export function uploadUrl(cred: StsCredentials, scheme: string): string {
+/**
+ * The bucket as a host before the endpoint, or with `pathStyle` as a path on the endpoint's origin (a
+ * storage reached where no `<bucket>.<host>` name resolves, as from a phone on the stand-in's network).
+ */
+export function uploadUrl(cred: StsCredentials, scheme: string, pathStyle = false): string {
+  if (pathStyle) return scheme + '://' + cred.endpoint + '/' + cred.bucket;
   return scheme + '://' + cred.bucket + '.' + cred.endpoint;
 }
 
@@ -200,10 +207,11 @@ export function transferOutcome(r: HttpResult): Transfer {
   return { ok: false, errMsg: `uploadFile:fail ${r.statusCode}${reason ? ' ' + reason : ''}` };
 }
 
-/** The address the form goes to: scheme + "://" + bucket + "." + endpoint. */
+/** The address the form goes to; path style when the credentials reply or the setting asks for it. */
 export function uploadAddress(cred: StsCredentials): string {
-  const page = typeof location !== 'undefined' ? location.protocol : 'https:';
-  return uploadUrl(cred, uploadScheme(cred.endpoint, settings.ossScheme, page));
+  const page = typeof location !== 'undefined' ? location : { protocol: 'https:', host: '' };
+  const pathStyle = cred.pathStyle === true || settings.ossPathStyle;
+  return uploadUrl(cred, uploadScheme(cred.endpoint, settings.ossScheme, page.protocol, page.host), pathStyle);
 }
 
 export type CredentialsOutcome = { ok: true; cred: StsCredentials } | { ok: false; msg: string };

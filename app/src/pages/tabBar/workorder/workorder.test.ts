@@ -159,6 +159,29 @@ describe('work-order tab', () => {
     expect(cards(0)).toBe(10);
   });
 
+  it.each([
+    ['a strip tap', () => app.top().findAll('.workorder__tab')[1].trigger('click')],
+    ['a pull at the top', () => tab().onTop()],
+  ])('after a failed first load, %s asks for all lists again', async (_name, retry) => {
+    let answer: unknown = NO_REPLY;
+    const net = await openTab({ [ALL]: () => answer });
+    expect([0, 1, 2].map(cards)).toEqual([0, 0, 0]);
+    answer = { status: 502, text: 'down' };
+    await retry();
+    await settle();
+    expect(net.to(ALL)).toHaveLength(2);
+    answer = allReply(3, 2, 1);
+    await retry();
+    await settle();
+    expect(net.to(ALL)).toHaveLength(3);
+    expect([0, 1, 2].map(cards)).toEqual([3, 2, 1]);
+    expect(badges()).toEqual(['3', '2', '1']);
+    // Once the lists are in, a tap fetches nothing more.
+    await app.top().findAll('.workorder__tab')[2].trigger('click');
+    await settle();
+    expect(net.to(ALL)).toHaveLength(3);
+  });
+
   it('reloads all lists once for two equal push counts, again for a new one', async () => {
     const net = await openTab({ [ALL]: () => allReply(3, 2, 1) });
     expect(net.to(ALL)).toHaveLength(1);
