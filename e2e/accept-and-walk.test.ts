@@ -145,9 +145,7 @@ test('accept, fill with a picture, keep a draft across a reload, and step to the
   expect(records.map((r) => r.activityId)).toEqual(['1', 'C20', 'C30', '2']);
   const survey = Object.values(JSON.parse(records[1].formData));
   expect(survey.slice(0, 3)).toEqual(['Cable duct blocked', expect.stringMatching(/^\d{4}-\d\d-\d\d$/), 'S2']);
-  const file = db
-    .prepare('SELECT oss_url AS ossUrl, module_name AS moduleName FROM files WHERE id = ?')
-    .get(Number(survey[3]));
+  const file = db.prepare('SELECT oss_url AS ossUrl, module_name AS moduleName FROM files WHERE id = ?').get(survey[3]);
   expect(file).toEqual({ ossUrl: pictureUrl, moduleName: 'ACT' });
   expect(Object.values(JSON.parse(records[2].formData))).toEqual(['All good']);
   expect(records[2]).toMatchObject({ resolution: 'Duct to be cleared by the landlord', repairResult: 'RR2' });

@@ -75,13 +75,17 @@ test.describe('account', () => {
     expect(await stored(page, 'username')).toBe('manager');
   });
 
-  test('a changed password keeps the session, and after logging out it is the one that logs in', async ({
+  test('a changed password keeps the session and ends the others; logging out ends it; the new one logs in', async ({
     page,
     baseUrl,
   }) => {
     await openApp(page, baseUrl);
     await logIn(page, baseUrl, 'engineer', 'engineer123');
     const token = await stored(page, 'token');
+    const elsewhere = (await (await fetch(hooks(baseUrl) + 'session', { method: 'POST' })).json()).token as string;
+    const answers = async (t: string) =>
+      (await (await fetch(baseUrl + '/app/inc/homeStatistics', { headers: { Authorization: t } })).json()).code;
+    expect(await answers(elsewhere)).toBe(0);
 
     await navigate(page, '/pages/module/my/changePassword/changePassword');
     const form = topPage(page);
@@ -96,13 +100,18 @@ test.describe('account', () => {
     await expect(toast(page)).toHaveText('Modified success');
     await expect(form.locator('input[name=newPwd]')).toHaveValue('');
     expect(await stored(page, 'token')).toBe(token);
+    expect([await answers(token), await answers(elsewhere)]).toEqual([0, 401]);
 
     await toMyTab(page);
     await expect(page).toHaveURL(MY);
     await expect(topPage(page).locator('[data-test=name]')).toHaveText('王磊');
     await topPage(page).getByRole('button', { name: 'Log Out' }).click();
+    const loggedOut = page.waitForResponse((r) => r.url() === baseUrl + '/api/logout');
     await page.locator('[data-kit="modal"] .kit-modal__confirm').click();
     await expect(page).toHaveURL(LOGIN);
+    const logout = await loggedOut;
+    expect([logout.request().method(), logout.request().headers().authorization]).toEqual(['POST', token]);
+    expect(await answers(token)).toBe(401);
     await expect(topPage(page)).toHaveCount(1);
     expect([await stored(page, 'token'), await stored(page, 'loginTag'), await stored(page, 'userinfo')]).toEqual([
       null,

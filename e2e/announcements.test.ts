@@ -41,12 +41,14 @@ test('pages through all 25 announcements, opens one and comes back to the same p
   await pullUp(page);
   await expect(cards).toHaveCount(25);
   await expect(footer).toHaveText('No more data');
+  // A pull past the end asks for nothing: the check at the end, after the detail page's own
+  // request, would see a request this pull had started.
   await pullUp(page);
-  await page.waitForTimeout(300);
-  expect(offsets).toEqual(['1', '2', '3']);
+  // The wheel's scroll comes to rest at the end of the list.
+  const list = view.locator('.notice');
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
 
   // Scroll back up a little way, open the last unread row, and come back.
-  const list = view.locator('.notice');
   await list.evaluate((el) => el.scrollTo(0, 220));
   const opened = cards.nth(4);
   const theme = (await opened.locator('.notice__theme').textContent())!;

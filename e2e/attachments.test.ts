@@ -60,16 +60,19 @@ test('a document and a picture on an order: upload, preview, download, delete', 
   await page.locator('.van-image-preview img').tap();
   await expect(page.locator('.van-image-preview')).toBeHidden();
 
-  // The document is fetched from the back end, saved and opened.
+  // The document is fetched from the back end, saved, and the saved copy opened.
   const doc = rows.first();
   const download = page.waitForEvent('download');
   const opened = page.context().waitForEvent('page');
+  const fetched = page.waitForResponse((r) => r.url().includes(`/app/inc/downLoadFile/${filed.id}/`));
   await doc.locator('.file-row__download').click();
   const saved = await download;
   expect(saved.suggestedFilename()).toMatch(/^\d{13}\.pdf$/);
   expect(await readFile((await saved.path())!, 'utf8')).toBe(PDF);
-  expect((await opened).url()).toContain(`/app/inc/downLoadFile/${filed.id}/`);
+  expect((await fetched).headers()['content-disposition']).toMatch(/^attachment;/);
+  expect((await opened).url()).toMatch(new RegExp('^blob:' + baseUrl + '/'));
   await expect(page.locator('[data-kit="toast"]')).toHaveText(/^Save successfully, path is\d{13}\.pdf$/);
+  await expect(page.locator('[data-kit="toast"] [data-icon="success"]')).toBeVisible();
 
   // Deleting asks first, then the row goes and the order no longer lists the file.
   await doc.locator('.file-row__del').click();

@@ -126,9 +126,7 @@ test('fill the branch form, keep its draft, sign, submit and find the order ende
   const values = Object.values(JSON.parse(kept.formData)) as string[];
   expect(values.slice(0, 3)).toEqual(['Driver crashed', 'SN-42', '12']);
   expect(values[5]).toBe('FX2');
-  const file = db
-    .prepare('SELECT oss_url AS ossUrl, module_name AS moduleName FROM files WHERE id = ?')
-    .get(Number(values[8]));
+  const file = db.prepare('SELECT oss_url AS ossUrl, module_name AS moduleName FROM files WHERE id = ?').get(values[8]);
   expect(file).toEqual({ ossUrl: pictureUrl, moduleName: 'activityFile' });
   const signatures = db
     .prepare(

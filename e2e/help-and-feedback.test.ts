@@ -28,7 +28,7 @@ test('the help guide opens an article whose pictures come from the back end', as
   await expect(pictures).toHaveCount(2);
   const sign = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:state_openid')!).$cacheValue);
   for (const img of await pictures.all()) {
-    await expect(img).toHaveAttribute('src', new RegExp(`^${baseUrl}/app/inc/showPic/\\d+/${sign}$`));
+    await expect(img).toHaveAttribute('src', new RegExp(`^${baseUrl}/app/inc/showPic/[A-Za-z0-9_-]{22}/${sign}$`));
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(320);
     expect(await img.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(300);
   }

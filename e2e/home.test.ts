@@ -199,22 +199,38 @@ test.describe('home tab', () => {
   }) => {
     await page.clock.install();
     await loggedIn(page, baseUrl, 'engineer', 'not-a-live-token');
-    // Only the statistics answer here: the must-read request fails outright, silently.
-    await page.route('**/app/inc/selectEjectAnnouncement', (r) => r.abort());
-    // The reply waits until the clock stands still, so the 2000 ms are counted on it alone.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/app/inc/homeStatistics', async (r) => {
-      await held;
-      await r.continue();
+    // Both replies wait until the clock stands still, so the 2000 ms are counted on it alone; the
+    // must-read request, refused for the same dead token, answers after the statistics.
+    const held = async (path: string) => {
+      let release = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      await page.route(path, async (r) => {
+        await gate;
+        await r.continue();
+      });
+      return release;
+    };
+    const releaseStats = await held('**/app/inc/homeStatistics');
+    const releaseMustRead = await held('**/app/inc/selectEjectAnnouncement');
+    // Every text the toast shows, in order.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { __toasts: seen });
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-kit="toast"]')?.textContent?.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     const stats = page.waitForResponse('**/app/inc/homeStatistics');
+    const mustRead = page.waitForResponse('**/app/inc/selectEjectAnnouncement');
     await openApp(page, baseUrl);
     await expect(page).toHaveURL(HOME);
     await page.clock.pauseAt(Date.now() + 500);
-    release();
+    releaseStats();
     expect((await (await stats).json()).code).toBe(401);
     await expect(page.locator('[data-kit="toast"]')).toHaveText('Log in again after identity expiration');
+    releaseMustRead();
+    expect((await (await mustRead).json()).code).toBe(401);
     expect(
       await page.evaluate(() => [localStorage.getItem('kv:loginTag'), localStorage.getItem('kv:userinfo')]),
     ).toEqual(['false', null]);
@@ -222,5 +238,8 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(HOME);
     await page.clock.runFor(1);
     await expect(page).toHaveURL(LOGIN);
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([
+      'Log in again after identity expiration',
+    ]);
   });
 });

@@ -129,7 +129,7 @@ test('a customer accepts the statement, signs with the mouse and the signature i
   const url = (await storeField(page, 'qinMinUrl')) as string;
   expect(url).toMatch(/^http:\/\/field-files\.localhost:\d+\/inc\/1001\/INC2406170004_CSF_[\d.]+_[0-9a-f]{32}\.png$/);
   expect(await storeField(page, 'isDetailShengMIng')).toBe(true);
-  const fileId = Number(await storeField(page, 'qinMinId'));
+  const fileId = String(await storeField(page, 'qinMinId'));
   expect(
     standIn.db
       .prepare(

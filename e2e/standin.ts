@@ -11,6 +11,33 @@ export const test = base.extend<{ standIn: StandIn; baseUrl: string }>({
   baseUrl: async ({}, use) => {
     await use(current!.url);
   },
+  // Every page of every test runs under the app's content policy, and a violation fails the test.
+  context: async ({ context }, use) => {
+    const found: string[] = [];
+    await context.exposeBinding('__policyViolation', (_source, text: string) => void found.push(text));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const where = `${e.sourceFile || 'page'}:${e.lineNumber}`;
+        const text = `${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} (${where})`;
+        (window as unknown as { __policyViolation(t: string): void }).__policyViolation(text);
+      });
+    });
+    context.on('response', (r) => {
+      const req = r.request();
+      if (req.resourceType() !== 'document' || !r.url().startsWith(current?.url ?? '-')) return;
+      // The first document of a new window comes before its frame does.
+      const framed = (() => {
+        try {
+          return !!req.frame().parentFrame();
+        } catch {
+          return false;
+        }
+      })();
+      if (!framed && !r.headers()['content-security-policy']) found.push(`no content policy on ${r.url()}`);
+    });
+    await use(context);
+    expect(found, 'content-policy violations').toEqual([]);
+  },
 });
 
 /** Call once at the top of a test file: its tests share one fresh stand-in. */

@@ -32,7 +32,8 @@ test('transfer an order to a colleague: the tab shows without it', async ({ page
   await expect(page.locator('.van-picker-column__item')).toHaveText(['赵敏(接单中)']);
   await pickEntry(page, '赵敏(接单中)');
   await step.locator('[data-step="submit"]').click();
-  await expect(modal(page).locator('.kit-modal__cancel')).toHaveText('No');
+  // Cancel and OK: the English pack's texts of the two are "No" and "Yes".
+  await expect(modal(page).locator('.kit-modal__buttons button')).toHaveText(['No', 'Yes']);
   await confirmModal(page, 'Transferred successfully');
   await expect(page).toHaveURL(TAB);
   await expect(topPage(page).locator('.workorder__tab').nth(1)).toHaveText(

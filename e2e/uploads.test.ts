@@ -127,7 +127,11 @@ test('two pictures go to the bucket and come back registered, and no secret is s
     code: string;
   };
   await page.evaluate((o) => Object.assign(window, { __orderId: String(o.id), __orderCode: o.code }), order);
-  await page.addScriptTag({ content: hostCode, type: 'module' });
+  // Served as a script of the app's origin, as the app's content policy takes no inline code.
+  await page.route(baseUrl + '/e2e-upload-host.js', (r) =>
+    r.fulfill({ body: hostCode, contentType: 'text/javascript' }),
+  );
+  await page.addScriptTag({ url: baseUrl + '/e2e-upload-host.js', type: 'module' });
   const chooser = page.waitForEvent('filechooser');
   await page.locator('#pick-photos').click();
   await (

@@ -107,6 +107,8 @@ test('reloads the order once when a page above asks for it through the store', a
   await topPage(page).locator('[data-action="sign-history"]').click();
   await expect(page).toHaveURL(/autograph\/historyPage\/qianMIn/);
   await page.evaluate(() => ((window as any).__kit.store.state.flagImgAppGenXin = true));
+  // The attachments come last, after the order's view: a second reload would have asked for it by then.
+  const attachments = page.waitForResponse('**/app/inc/get/incFile');
   await topPage(page).locator('.kit-titlebar__back').click();
 
   await expect.poll(() => views.length).toBe(2);
@@ -114,7 +116,7 @@ test('reloads the order once when a page above asks for it through the store', a
   expect(new URL(views[1].url()).pathname).toBe(`/app/inc/view/v3/${order.id}/${sign}`);
   await expect(card(page, 'Basic Info')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as any).__kit.store.state.flagImgAppGenXin)).toBe(false);
-  await page.waitForTimeout(300);
+  await attachments;
   expect(views).toHaveLength(2);
 });
 

@@ -9,6 +9,8 @@ import { countOrders } from '../server/db/orders';
 useStandIn();
 
 const TAB = /#\/pages\/tabBar\/workorder\/workorder$/;
+/** The work-order tab waits this long before it fetches the next page. */
+const LOAD_MORE_DELAY_MS = 1200;
 
 const list = (page: Page, i: number) => topPage(page).locator(`.workorder__list[data-list="${i}"]`);
 const badges = (page: Page) => topPage(page).locator('.workorder__tab');
@@ -60,17 +62,22 @@ test('a counter opens its list; the waiting list pages to its end; a search by n
   await expect(cards).toHaveCount(25);
   await pullUp(page, 0);
   await expect(footer).toHaveText('No more data');
-  await pullUp(page, 0);
-  await page.waitForTimeout(1500);
-  expect(waiting.map((r) => fields(r).pageNo)).toEqual(['2', '3', '4']);
+  // A pull past the end starts no load-more. The wheel turn is handled before the clock moves past
+  // the load-more delay, so a fetch it started would go out ahead of the search's request below.
+  await page.clock.install();
+  await list(page, 0).evaluate((el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: 400 })));
+  await page.clock.runFor(LOAD_MORE_DELAY_MS);
 
   // Search by number: the drawer behind the title-bar glyph.
   await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
   const drawer = page.locator('.workorder__drawer');
   await expect(drawer.locator('.search-drawer__title')).toHaveText('Search');
   await drawer.locator('input[name="incidentCode"]').fill('INC2406180002');
+  const searched = page.waitForRequest('**/app/inc/getAllStatusList');
   const reply = page.waitForResponse('**/app/inc/getAllStatusList');
   await drawer.locator('[data-test="search"]').click();
+  await searched;
+  expect(waiting.map((r) => fields(r).pageNo)).toEqual(['2', '3', '4']);
   const found = (await (await reply).json()).data.waitOrderList.rows;
   await expect(drawer).toBeHidden();
   expect(fields(all.at(-1)!)).toMatchObject({ incidentCode: 'INC2406180002', user: '', project: '', pageNo: '1' });

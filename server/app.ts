@@ -5,7 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { openDb, type Db } from './db';
 import { FaultSwitch } from './faults';
-import { Reply, Router, parseBody, parseFields, readBody, type Ctx } from './http';
+import { BodyTooLarge, Reply, Router, decodedOrNull, parseBody, parseFields, readBody, type Ctx } from './http';
+import { appPagePolicy, everyReply } from './policy';
+import { defaultThrottle, type ThrottleSettings } from './login-throttle';
+import { BUCKET, bucketAddressOf } from './oss-bucket';
 import { staticFile } from './static';
 import { registerTestRoutes } from './routes/test';
 import { fail } from './envelope';
@@ -47,6 +50,10 @@ export interface StandInOptions {
   signTtlMs?: number;
   /** The app as the sign service knows it. */
   signService?: SignService;
+  /** Limits of refused logins per account and per client address. */
+  loginThrottle?: Partial<ThrottleSettings>;
+  /** The clock of the login throttle; tests move it by hand. */
+  clock?: () => number;
 }
 
 export interface SignService {
@@ -56,12 +63,14 @@ export interface SignService {
   appToken: string;
 }
 
+export type StandInSettings = Required<Omit<StandInOptions, 'loginThrottle'>> & { loginThrottle: ThrottleSettings };
+
 export interface StandIn {
   server: Server;
   db: Db;
   router: Router;
   faults: FaultSwitch;
-  options: Required<StandInOptions>;
+  options: StandInSettings;
   listen(port?: number, host?: string): Promise<string>;
   /** Serves over HTTPS on each of `addresses` too (the machine's network addresses); their URLs. */
   listenNetwork(port: number, tls: Tls, addresses: string[]): Promise<string[]>;
@@ -70,7 +79,7 @@ export interface StandIn {
 
 export interface Env {
   db: Db;
-  options: Required<StandInOptions>;
+  options: StandInSettings;
   faults: FaultSwitch;
 }
 
@@ -87,13 +96,30 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(reply.body);
 }
 
+/** The origin of the bucket as this request's client reaches it; a host name that is none gets no origin. */
+function bucketOriginFor(req: IncomingMessage): string {
+  try {
+    return new URL(bucketAddressOf(BUCKET, req).base).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** The app's page and assets, under the page policy for the bucket as their client reaches it. */
+function appFile(req: IncomingMessage, file: Reply): Reply {
+  const policy = appPagePolicy(bucketOriginFor(req));
+  return new Reply(file.status, file.body, { ...file.headers, 'Content-Security-Policy': policy });
+}
+
+const noPath = () => Reply.json(fail(404, 'No endpoint answers this path'), 404);
+
 function toReply(value: unknown): Reply {
   if (value instanceof Reply) return value;
   return Reply.json(value);
 }
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
-  const options: Required<StandInOptions> = {
+  const options: StandInSettings = {
     memory: opts.memory ?? false,
     testMode: opts.testMode ?? false,
     dataDir: opts.dataDir ?? root + 'data',
@@ -106,6 +132,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       tokenKey: devDefaults.signTokenKey,
       appToken: devDefaults.signAppToken,
     },
+    loginThrottle: { ...defaultThrottle, ...opts.loginThrottle },
+    clock: opts.clock ?? Date.now,
   };
   const db = openDb({ memory: options.memory, dataDir: options.dataDir });
   const faults = new FaultSwitch();
@@ -135,11 +163,18 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerBill(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
-    const path = url.pathname;
-    const method = (req.method ?? 'GET').toUpperCase();
     // The object storage answers on its own host name.
     if (bucket.serves(req)) return bucket.handle(req, res);
+    const method = (req.method ?? 'GET').toUpperCase();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in');
+    } catch {
+      return send(res, noPath());
+    }
+    const path = url.pathname;
+    // A path with a malformed escape names nothing here, whatever route it looks like.
+    if (decodedOrNull(path) === null) return send(res, noPath());
 
     if (path.startsWith('/__test/')) {
       const hit = options.testMode && isLoopback(req) ? testRouter.match(method, path) : null;
@@ -186,15 +221,28 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         ifNoneMatch: req.headers['if-none-match'],
       };
       const file = staticFile(options.appDir, path, asked);
-      if (file) return send(res, file);
+      if (file) return send(res, appFile(req, file));
       const index = staticFile(options.appDir, '/index.html', asked);
-      if (index && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path)) return send(res, index);
+      if (index && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path)) return send(res, appFile(req, index));
     }
     send(res, Reply.json(fail(codes.notFound, `No endpoint answers ${method} ${path}`), 404));
   }
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
+    // Set before anything answers, so streams and the bucket's replies carry them too.
+    for (const [name, value] of Object.entries(everyReply)) res.setHeader(name, value);
     handle(req, res).catch((e) => {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent)
+          send(
+            res,
+            new Reply(413, JSON.stringify(fail(413, 'The request is too large')), {
+              'Content-Type': 'application/json; charset=utf-8',
+              Connection: 'close',
+            }),
+          );
+        return;
+      }
       console.error('[stand-in]', (e as Error).message);
       if (!res.headersSent) send(res, Reply.json(fail(codes.internal, 'Internal error'), 500));
       else res.end();

@@ -127,7 +127,14 @@ describe('endpoints without a handler', () => {
 describe('update check', () => {
   it('answers without an envelope, and offers a newer build only when switched on', async () => {
     const q = '/res/app/update.jsp?appid=A&version=48&imei=D';
-    expect((await call(q)).body).toEqual({ isUpdate: 0, iOS: '', Android: '', note: '', serverVersionView: '' });
+    // No newer build: the reply names the version the app reports.
+    expect((await call(q)).body).toEqual({
+      isUpdate: 0,
+      iOS: '',
+      Android: '',
+      note: '',
+      serverVersionView: 'V1.2.4',
+    });
     const withUpdate = createStandIn({ memory: true, appDir: '/nonexistent', updateAvailable: true });
     const url = await withUpdate.listen(0, '127.0.0.1');
     try {
@@ -135,7 +142,10 @@ describe('update check', () => {
       expect(body).toMatchObject({ isUpdate: 1, serverVersionView: 'V1.2.5' });
       expect(body.code).toBeUndefined();
       for (const address of [body.iOS, body.Android]) expect(new URL(address).protocol).toBe('https:');
-      expect((await (await fetch(url + q.replace('48', '49'))).json()).isUpdate).toBe(0);
+      expect(await (await fetch(url + q.replace('48', '49'))).json()).toMatchObject({
+        isUpdate: 0,
+        serverVersionView: 'V1.2.5',
+      });
     } finally {
       await withUpdate.close();
     }

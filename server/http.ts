@@ -85,7 +85,16 @@ export class Router {
       if (r.method === method && path.startsWith(r.path) && (!best || r.path.length > best.path.length)) best = r;
     }
     if (!best) return null;
-    return { route: best, rest: path.slice(best.path.length).split('/').filter(Boolean).map(decodeURIComponent) };
+    const rest = path.slice(best.path.length).split('/').filter(Boolean).map(decodedOrNull);
+    return rest.every((s) => s !== null) ? { route: best, rest: rest as string[] } : null;
+  }
+
+  /** Every route, as method and path ("/*" for a tail), for tests that walk them all. */
+  list(): { method: string; path: string }[] {
+    return [...this.exact.values(), ...this.tails].map((r) => ({
+      method: r.method,
+      path: r.path + (r.tail ? '*' : ''),
+    }));
   }
 
   has(method: string, path: string): boolean {
@@ -93,15 +102,37 @@ export class Router {
   }
 }
 
+/** The path of a request's address, or null for an address that is none. */
+export function requestPath(req: IncomingMessage): string | null {
+  try {
+    return new URL(req.url ?? '/', 'http://stand-in').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** A percent-encoded text decoded, or null when it holds a malformed escape. */
+export function decodedOrNull(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+export class BodyTooLarge extends Error {}
+
+/** The body, up to `limit` bytes; past that it rejects with BodyTooLarge and drops the rest unread. */
 export function readBody(req: IncomingMessage, limit = 64 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
+      if (size > limit) return;
       size += c.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        chunks.length = 0;
+        reject(new BodyTooLarge('body too large'));
       } else chunks.push(c);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));

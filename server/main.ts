@@ -4,11 +4,14 @@
 // keys no route answers yet and exits. The sign service reads the same VITE_SIGN_* values as the build.
 // `--lan` or STANDIN_LAN=1: also HTTPS on the machine's network addresses, for a phone on the same
 // network (plain HTTP then stays on loopback); the certificate is made in the data folder.
+// STANDIN_LOGIN_ACCOUNT_LIMIT, STANDIN_LOGIN_ADDRESS_LIMIT, STANDIN_LOGIN_WINDOW_MINUTES and
+// STANDIN_LOGIN_LOCK_MINUTES change the login throttle (5, 20, 15 and 15 by default).
 import QRCode from 'qrcode';
 import { createStandIn } from './app';
 import { lanCertificate, networkAddresses } from './lan';
 import { devDefaults } from '../contract/defaults';
 import { unansweredKeys } from './endpoints';
+import { throttleFromEnv } from './login-throttle';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -24,6 +27,7 @@ const standIn = createStandIn({
   testMode: flag('--test-mode'),
   dataDir: value('--data'),
   updateAvailable: flag('--update') || env.STANDIN_UPDATE === '1',
+  loginThrottle: throttleFromEnv(env),
   signService: {
     projectId: env.VITE_SIGN_PROJECT_ID || devDefaults.signProjectId,
     companyCode: env.VITE_SIGN_COMPANY_CODE || devDefaults.signCompanyCode,

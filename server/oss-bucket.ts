@@ -6,7 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db';
 import { getObject, objectExists, putObject } from './db/files';
 import { boundaryOf, parseMultipart, type Part } from './multipart';
-import { readBody } from './http';
+import { readBody, requestPath } from './http';
+import { storedFileHeaders } from './policy';
 
 export const BUCKET = 'field-files';
 /** Credentials live a little over the hour the app keeps them. */
@@ -164,7 +165,9 @@ export function createOssBucket(db: Db): OssBucket {
   /** The bucket a request is for and the path within it: by host name, or from the network by path. */
   function targetOf(req: IncomingMessage): { bucket: string; path: string } | null {
     const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
-    const path = new URL(req.url ?? '/', 'http://bucket').pathname;
+    const path = requestPath(req);
+    // An address that is none reaches no bucket; the app's router answers it.
+    if (path === null) return null;
     if (host.endsWith('.localhost')) return { bucket: host.slice(0, -'.localhost'.length), path };
     if (!bucketAddressOf(BUCKET, req).pathStyle) return null;
     const prefix = '/' + BUCKET;
@@ -192,7 +195,11 @@ export function createOssBucket(db: Db): OssBucket {
   }
 
   function reply(req: IncomingMessage, res: ServerResponse, status: number, body: string | Buffer, headers = {}) {
-    res.writeHead(status, { ...corsHeaders(req), 'x-oss-request-id': randomBytes(8).toString('hex'), ...headers });
+    res.writeHead(status, {
+      ...corsHeaders(req),
+      'x-oss-request-id': randomBytes(8).toString('hex'),
+      ...headers,
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
@@ -250,12 +257,9 @@ export function createOssBucket(db: Db): OssBucket {
     const obj = bucket === BUCKET ? getObject(db, bucket, key) : null;
     if (!obj) return error(req, res, 404, 'NoSuchKey', 'The specified key does not exist.');
     reply(req, res, 200, obj.data, {
-      'Content-Type': obj.contentType,
+      ...storedFileHeaders(obj.contentType, key.slice(key.lastIndexOf('/') + 1)),
       'Content-Length': String(obj.size),
       ETag: `"${obj.etag}"`,
-      'X-Content-Type-Options': 'nosniff',
-      // A stored document opened as a page runs nothing and reaches nothing.
-      'Content-Security-Policy': 'sandbox',
       'Cache-Control': 'private, max-age=3600',
     });
   }

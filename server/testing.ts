@@ -5,6 +5,9 @@ import { createStandIn, type StandIn } from './app';
 import { createSession, issueSign } from './db/sessions';
 import { activityRecords, currentRecord } from './db/orderFlow';
 
+/** A file id as the stand-in issues them. */
+export const FILE_ID = /^[A-Za-z0-9_-]{22}$/;
+
 export type Reply = { code: number; msg: string; data?: any; [k: string]: any };
 
 export interface ServerFixture {

@@ -20,7 +20,7 @@ import { readForm, text } from './steps';
 import { closeCheck } from './stepPages';
 import { closeFromStep } from './orderActions';
 import { authorOf } from './orderLog';
-import { attachCustomerSign, fileBytes, getFile, insertFile } from './files';
+import { attachCustomerSign, copyFile, demoFileId, getFile, isFileId } from './files';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
 
 export const branchNodeSchema = `
@@ -107,24 +107,24 @@ function storedForm(db: Db, recordId: number): StoredForm {
 }
 
 /** The latest customer signature attached to the branch form. */
-function branchSignature(db: Db, b: Branch): { id: number; ossUrl: string } | undefined {
+function branchSignature(db: Db, b: Branch): { id: string; ossUrl: string } | undefined {
   return db
     .prepare(
       `SELECT f.id, f.oss_url AS ossUrl FROM customer_signs s JOIN files f ON f.id = s.file_id
        WHERE s.target = 'specialNode' AND s.incident_id = ? AND s.activity_id = ?
        ORDER BY s.created_at DESC, s.id DESC LIMIT 1`,
     )
-    .get(String(b.at.order.id), String(b.at.record.id)) as { id: number; ossUrl: string } | undefined;
+    .get(String(b.at.order.id), String(b.at.record.id)) as { id: string; ossUrl: string } | undefined;
 }
 
 function signAttached(db: Db, b: Branch, fileId: string): boolean {
-  if (!/^\d{1,15}$/.test(fileId)) return false;
+  if (!isFileId(fileId)) return false;
   return !!db
     .prepare(
       `SELECT 1 FROM customer_signs
        WHERE target = 'specialNode' AND incident_id = ? AND activity_id = ? AND file_id = ?`,
     )
-    .get(String(b.at.order.id), String(b.at.record.id), Number(fileId));
+    .get(String(b.at.order.id), String(b.at.record.id), fileId);
 }
 
 /** The four sections of the branch node's load. */
@@ -408,26 +408,10 @@ export function seedBranchNodes(db: Db, now = Date.now()): void {
   seedFixOrder(db, o.bare, FIX_LITE_PROCESS, now);
   const signed = seedFixOrder(db, o.signed, FIX_PROCESS, now);
   // The customer signed this branch form earlier: a picture the back end keeps itself.
-  const picture = getFile(db, 9001);
-  const fileId = insertFile(
-    db,
-    {
-      userId: ENGINEER,
-      incidentId: String(signed.orderId),
-      moduleName: 'CSF',
-      oldFileName: 'signature.png',
-      newFileName: 'signature.png',
-      filePath: '',
-      bucket: null,
-      objectKey: null,
-      ossUrl: '',
-      fileType: '.png',
-      contentType: 'image/png',
-      fileSize: 1,
-      data: picture ? fileBytes(db, picture) : null,
-    },
-    now,
-  );
+  const fileId = copyFile(db, demoFileId(db, 'sitePhoto'), signed.orderId, 'CSF', 'signature.png', {
+    userId: ENGINEER,
+    at: now,
+  });
   attachCustomerSign(
     db,
     {

@@ -1,5 +1,5 @@
 // Bucket objects, registered files and attached customer signatures.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './index';
 
 export interface StoredObject {
@@ -44,8 +44,20 @@ export function getObject(db: Db, bucket: string, key: string): StoredObject | n
   return row ?? null;
 }
 
+/**
+ * File ids are 128 random bits, URL-safe: a file's picture and download addresses carry no token,
+ * so knowing the id is what lets a client fetch the file, and only those who may see it are told.
+ */
+export function newFileId(): string {
+  return randomBytes(16).toString('base64url');
+}
+
+export function isFileId(v: unknown): v is string {
+  return typeof v === 'string' && /^[A-Za-z0-9_-]{22}$/.test(v);
+}
+
 export interface FileRow {
-  id: number;
+  id: string;
   userId: number | null;
   incidentId: string | null;
   moduleName: string;
@@ -66,8 +78,8 @@ const FILE_COLUMNS = `id, user_id AS userId, incident_id AS incidentId, module_n
   object_key AS objectKey, oss_url AS ossUrl, file_type AS fileType, content_type AS contentType,
   file_size AS fileSize, created_at AS createdAt`;
 
-export function getFile(db: Db, id: number): FileRow | null {
-  if (!Number.isSafeInteger(id)) return null;
+export function getFile(db: Db, id: unknown): FileRow | null {
+  if (!isFileId(id)) return null;
   return (db.prepare(`SELECT ${FILE_COLUMNS} FROM files WHERE id = ?`).get(id) as FileRow | undefined) ?? null;
 }
 
@@ -77,30 +89,77 @@ export function fileRegistered(db: Db, bucket: string, key: string): boolean {
 
 export type NewFile = Omit<FileRow, 'id' | 'createdAt'> & { data?: Buffer | null };
 
-export function insertFile(db: Db, f: NewFile, now = Date.now()): number {
-  const r = db
-    .prepare(
-      `INSERT INTO files (user_id, incident_id, module_name, old_file_name, new_file_name, file_path, bucket,
-         object_key, oss_url, file_type, content_type, file_size, data, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      f.userId,
-      f.incidentId,
-      f.moduleName,
-      f.oldFileName,
-      f.newFileName,
-      f.filePath,
-      f.bucket,
-      f.objectKey,
-      f.ossUrl,
-      f.fileType,
-      f.contentType,
-      f.fileSize,
-      f.data ?? null,
-      now,
-    );
-  return Number(r.lastInsertRowid);
+export function insertFile(db: Db, f: NewFile, now = Date.now()): string {
+  const id = newFileId();
+  db.prepare(
+    `INSERT INTO files (id, user_id, incident_id, module_name, old_file_name, new_file_name, file_path, bucket,
+       object_key, oss_url, file_type, content_type, file_size, data, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    f.userId,
+    f.incidentId,
+    f.moduleName,
+    f.oldFileName,
+    f.newFileName,
+    f.filePath,
+    f.bucket,
+    f.objectKey,
+    f.ossUrl,
+    f.fileType,
+    f.contentType,
+    f.fileSize,
+    f.data ?? null,
+    now,
+  );
+  return id;
+}
+
+/** A file the back end keeps itself, bytes and all, with no bucket object behind it. */
+export function insertKeptFile(
+  db: Db,
+  f: { userId?: number | null; incidentId: string | null; moduleName: string; name: string; contentType: string },
+  data: Buffer,
+  now = Date.now(),
+): string {
+  const dot = f.name.lastIndexOf('.');
+  return insertFile(
+    db,
+    {
+      userId: f.userId ?? null,
+      incidentId: f.incidentId,
+      moduleName: f.moduleName,
+      oldFileName: f.name,
+      newFileName: f.name,
+      filePath: '',
+      bucket: null,
+      objectKey: null,
+      ossUrl: '',
+      fileType: dot > 0 ? f.name.slice(dot) : '',
+      contentType: f.contentType,
+      fileSize: Math.ceil(data.length / 1024),
+      data,
+    },
+    now,
+  );
+}
+
+/** A copy of a file under a new id, filed with an order under a module (for the demo data). */
+export function copyFile(
+  db: Db,
+  sourceId: string,
+  orderId: number,
+  moduleName: string,
+  name: string,
+  by: { userId?: number | null; at?: number } = {},
+): string {
+  const id = newFileId();
+  db.prepare(
+    `INSERT INTO files (id, user_id, incident_id, module_name, old_file_name, new_file_name, file_type, content_type,
+       file_size, data, created_at)
+     SELECT ?, ?, ?, ?, ?, ?, file_type, content_type, file_size, data, ? FROM files WHERE id = ?`,
+  ).run(id, by.userId ?? null, String(orderId), moduleName, name, name, by.at ?? Date.now(), sourceId);
+  return id;
 }
 
 /** The bytes of a registered file: its bucket object, or what the back end keeps itself. */
@@ -117,7 +176,7 @@ export function attachCustomerSign(
     incidentId: string;
     currentActivityId: string;
     activityId: string;
-    fileId: number;
+    fileId: string;
     userId: number;
   },
   now = Date.now(),
@@ -131,6 +190,15 @@ export function attachCustomerSign(
   return Number(r.lastInsertRowid);
 }
 
+export type DemoFile = 'sitePhoto' | 'serviceReport';
+
+/** The id of one of the demo's own files; the seed picks it at random like any other. */
+export function demoFileId(db: Db, name: DemoFile): string {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('file:' + name) as { value: string } | undefined;
+  if (!row) throw new Error(`the demo file ${name} is not seeded`);
+  return row.value;
+}
+
 /** Files kept on the back end itself, for the demo's work orders to point at. */
 export function seedServerFiles(db: Db): void {
   // A 1x1 PNG and a one-page PDF.
@@ -142,14 +210,11 @@ export function seedServerFiles(db: Db): void {
     '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
       '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
   );
-  const rows: [number, string, string, string, Buffer][] = [
-    [9001, 'site-photo.png', '.png', 'image/png', png],
-    [9002, 'service-report.pdf', '.pdf', 'application/pdf', pdf],
+  const rows: [DemoFile, string, string, Buffer][] = [
+    ['sitePhoto', 'site-photo.png', 'image/png', png],
+    ['serviceReport', 'service-report.pdf', 'application/pdf', pdf],
   ];
-  const insert = db.prepare(
-    `INSERT INTO files (id, module_name, old_file_name, new_file_name, file_type, content_type, file_size, data, created_at)
-     VALUES (?, 'INC', ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const [id, name, type, contentType, data] of rows)
-    insert.run(id, name, name, type, contentType, Math.ceil(data.length / 1024), data, Date.now());
+  const keep = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+  for (const [key, name, contentType, data] of rows)
+    keep.run('file:' + key, insertKeptFile(db, { incidentId: null, moduleName: 'INC', name, contentType }, data));
 }

@@ -5,6 +5,7 @@ import type { Db } from './index';
 import { timeText } from './orderRows';
 import { activityRecords, currentRecord, orderDetail } from './orderFlow';
 import { processActivities } from './process';
+import { copyFile, demoFileId, isFileId } from './files';
 
 export const hangupsSchema = `
 -- ended_at NULL: the order is still on hold (at most one such row per order). file_ids: ids of
@@ -44,7 +45,7 @@ export interface NewHangup {
   reasonId: number;
   plannedAt: number | null;
   remarks: string;
-  fileIds: number[];
+  fileIds: string[];
   userId: number | null;
 }
 
@@ -135,11 +136,8 @@ export function hangupAnswer(db: Db, orderId: number): number {
   return row?.code ?? 0;
 }
 
-function joinedList(ids: string): number[] {
-  return ids
-    .split(',')
-    .filter((s) => /^\d{1,15}$/.test(s))
-    .map(Number);
+function joinedList(ids: string): string[] {
+  return ids.split(',').filter(isFileId);
 }
 
 /** The order's hang-ups, oldest first. */
@@ -220,14 +218,10 @@ export function seedHangups(db: Db, now = Date.now()): void {
 
   const earlier = orderOfCode(db, 'INC2406170005');
   if (earlier) {
-    const picture = db
-      .prepare(
-        `INSERT INTO files (user_id, incident_id, module_name, old_file_name, new_file_name, file_type, content_type,
-           file_size, data, created_at)
-         SELECT ?, ?, 'activityFile', 'door-closed.png', 'door-closed.png', file_type, content_type, file_size, data, ?
-         FROM files WHERE id = 9001`,
-      )
-      .run(earlier.engineerId, String(earlier.id), now - 9 * HOUR);
+    const picture = copyFile(db, demoFileId(db, 'sitePhoto'), earlier.id, 'activityFile', 'door-closed.png', {
+      userId: earlier.engineerId,
+      at: now - 9 * HOUR,
+    });
     const at = activityAt(db, earlier.id, now - 9 * HOUR);
     insert.run(
       earlier.id,
@@ -237,7 +231,7 @@ export function seedHangups(db: Db, now = Date.now()): void {
       'Customer not on site',
       now - 6 * HOUR,
       'Nobody answered at the reception',
-      String(picture.lastInsertRowid),
+      picture,
       earlier.engineerId,
       now - 9 * HOUR,
       now - 8 * HOUR,

@@ -1,6 +1,6 @@
 // Help articles (HTML bodies whose pictures are files the back end keeps) and the users' suggestions.
 import type { Db } from './index';
-import { insertFile } from './files';
+import { insertKeptFile } from './files';
 import { Raster, encodePng, hex } from '../png';
 
 export const helpSchema = `
@@ -81,27 +81,12 @@ function picture(color: string): Buffer {
   return encodePng(r);
 }
 
-function keptPicture(db: Db, name: string, color: string): number {
-  const data = picture(color);
-  return insertFile(db, {
-    userId: null,
-    incidentId: null,
-    moduleName: 'HELP',
-    oldFileName: name,
-    newFileName: name,
-    filePath: '',
-    bucket: null,
-    objectKey: null,
-    ossUrl: '',
-    fileType: '.png',
-    contentType: 'image/png',
-    fileSize: Math.ceil(data.length / 1024),
-    data,
-  });
+function keptPicture(db: Db, name: string, color: string): string {
+  return insertKeptFile(db, { incidentId: null, moduleName: 'HELP', name, contentType: 'image/png' }, picture(color));
 }
 
 /** The editor's address of a kept file, as the back end writes it into an article. */
-function editorSrc(id: number): string {
+function editorSrc(id: string): string {
   return `/sys/common/downloadFile/${id}`;
 }
 

@@ -1,6 +1,6 @@
 // The stand-in's database: a file in the data folder, or memory for tests.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { schema } from './schema';
 import { seed } from './seed';
@@ -22,12 +22,33 @@ import { billSchema } from './bill';
 
 export type Db = Database.Database;
 
+/** A database made before file ids were random: its files would be read by guessable numbers. */
+function numberedFiles(db: Db): boolean {
+  const cols = db.pragma('table_info(files)') as { name: string; type: string }[];
+  return cols.some((c) => c.name === 'id' && c.type.toUpperCase() === 'INTEGER');
+}
+
+function setAside(file: string): void {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  for (const suffix of ['', '-wal', '-shm'])
+    if (existsSync(file + suffix)) renameSync(file + suffix, `${file}.before-file-ids-${stamp}${suffix}`);
+  console.log(
+    `[stand-in] The demo database predates random file ids; it is kept beside as ${file}.before-file-ids-${stamp} and a new one is seeded.`,
+  );
+}
+
 export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   let db: Db;
   if (opts.memory) db = new Database(':memory:');
   else {
     mkdirSync(opts.dataDir, { recursive: true });
-    db = new Database(join(opts.dataDir, 'standin.sqlite'));
+    const file = join(opts.dataDir, 'standin.sqlite');
+    db = new Database(file);
+    if (numberedFiles(db)) {
+      db.close();
+      setAside(file);
+      db = new Database(file);
+    }
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');

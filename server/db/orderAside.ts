@@ -134,16 +134,15 @@ export function approversOf(db: Db, orderId: number): Array<{ id: string; userNa
 }
 
 /** The ids of an attachment list, when each is a file the caller registered with this order. */
-function ownFiles(db: Db, list: string, orderId: number, userId: number): number[] | null {
+function ownFiles(db: Db, list: string, orderId: number, userId: number): string[] | null {
   if (list === '') return [];
-  const ids = list.split(',');
   // The page's picker sets no limit on the number of photos.
-  if (!ids.every((s) => /^\d{1,15}$/.test(s))) return null;
-  const mine = ids.map(Number).every((id) => {
+  const ids = list.split(',');
+  const mine = ids.every((id) => {
     const f = getFile(db, id);
     return f !== null && f.userId === userId && f.incidentId === String(orderId);
   });
-  return mine ? ids.map(Number) : null;
+  return mine ? ids : null;
 }
 
 /** An application for a special expense, pending until its approver decides it. */

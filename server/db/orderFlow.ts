@@ -27,7 +27,7 @@ CREATE TABLE IF NOT EXISTS order_details (
   is_comeback INTEGER NOT NULL DEFAULT 0,
   is_back INTEGER NOT NULL DEFAULT 0,
   state_name TEXT NOT NULL DEFAULT '',
-  legacy_cus_sign INTEGER,
+  legacy_cus_sign TEXT,
   legacy_statement TEXT NOT NULL DEFAULT '',
   is_batch INTEGER NOT NULL DEFAULT 0
 );
@@ -150,7 +150,7 @@ export interface DetailRow {
   isComeback: number;
   isBack: number;
   stateName: string;
-  legacyCusSign: number | null;
+  legacyCusSign: string | null;
   legacyStatement: string;
 }
 
@@ -347,9 +347,9 @@ export function orderAttachments(db: Db, id: number) {
   return db
     .prepare(
       `SELECT id, old_file_name AS oldFileName, file_type AS fileType, file_size AS fileSize, oss_url AS ossUrl
-       FROM files WHERE incident_id = ? AND module_name = 'INC' ORDER BY id`,
+       FROM files WHERE incident_id = ? AND module_name = 'INC' ORDER BY rowid`,
     )
-    .all(String(id)) as Array<{ id: number; oldFileName: string; fileType: string; fileSize: number; ossUrl: string }>;
+    .all(String(id)) as Array<{ id: string; oldFileName: string; fileType: string; fileSize: number; ossUrl: string }>;
 }
 
 export function markOrderRead(db: Db, id: number): void {

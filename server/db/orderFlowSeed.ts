@@ -6,6 +6,7 @@ import type { Db } from './index';
 import { INSTALL, REPAIR, activityFields, processActivities } from './process';
 import { seedProcesses } from './processSeed';
 import { ensureOrderFlow } from './orderFlow';
+import { copyFile, demoFileId } from './files';
 
 const HOUR = 3600_000;
 const ENGINEER_NAME = '王磊';
@@ -75,18 +76,6 @@ function orderIdOfCode(db: Db, code: string): { id: number; stationNo: string } 
     )
     .get(code) as { id: number; stationNo: string } | undefined;
   return row ?? null;
-}
-
-/** A copy of one of the back end's own files, filed with the order under a module. */
-function fileCopy(db: Db, sourceId: number, orderId: number, moduleName: string, name: string): number {
-  const r = db
-    .prepare(
-      `INSERT INTO files (user_id, incident_id, module_name, old_file_name, new_file_name, file_type, content_type,
-         file_size, data, created_at)
-       SELECT NULL, ?, ?, ?, ?, file_type, content_type, file_size, data, ? FROM files WHERE id = ?`,
-    )
-    .run(String(orderId), moduleName, name, name, Date.now(), sourceId);
-  return Number(r.lastInsertRowid);
 }
 
 function seedFlow(db: Db, code: string, flow: FlowSeed): number | null {
@@ -163,8 +152,8 @@ function seedSopOrder(db: Db, now: number): void {
     ],
   });
   if (id === null) return;
-  fileCopy(db, 9001, id, 'INC', 'site-photo.png');
-  fileCopy(db, 9002, id, 'INC', 'service-report.pdf');
+  copyFile(db, demoFileId(db, 'sitePhoto'), id, 'INC', 'site-photo.png');
+  copyFile(db, demoFileId(db, 'serviceReport'), id, 'INC', 'service-report.pdf');
   db.prepare(
     `INSERT INTO order_devices (order_id, equ_name, equ_model, equ_sn, equ_type_name, remark, service_modes)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -243,13 +232,13 @@ function seedFormOrder(db: Db, now: number): void {
     ],
   });
   if (id === null) return;
-  const photo = fileCopy(db, 9001, id, 'ACT', 'reception.png');
+  const photo = copyFile(db, demoFileId(db, 'sitePhoto'), id, 'ACT', 'reception.png');
   const b20 = activityFields(db, INSTALL, 'B20');
   const values: Record<string, string> = {
     [b20[1].id]: 'AT-3301',
     [b20[4].id]: '2024-06-21 09:30:00',
     [b20[8].id]: 'M2',
-    [b20[9].id]: String(photo),
+    [b20[9].id]: photo,
   };
   db.prepare("UPDATE activity_records SET form_data = ? WHERE order_id = ? AND activity_id = 'B20'").run(
     JSON.stringify(values),
@@ -334,7 +323,7 @@ function seedEndedOrders(db: Db, now: number): void {
     processId: REPAIR,
     details: {
       service_type: 'Maintenance · POS terminal',
-      legacy_cus_sign: 9001,
+      legacy_cus_sign: demoFileId(db, 'sitePhoto'),
       legacy_statement: '<p>The customer accepted the work.</p>',
     },
     records: done(now - 6 * 24 * HOUR),

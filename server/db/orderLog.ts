@@ -2,6 +2,7 @@
 // changes, special-expense applications and changes of its information. The step pages append to
 // these tables; the processing log reads them together with the order's hang-ups.
 import type { Db } from './index';
+import { isFileId } from './files';
 import { timeText } from './orderRows';
 
 export const orderLogSchema = `
@@ -87,7 +88,7 @@ export interface SpecialCostEntry {
   applyTypeName: string;
   applyAmount: number;
   reason: string;
-  fileIds: number[];
+  fileIds: string[];
   approvalStatusName: string;
   approvalContent: string;
   applyUser: string | null;
@@ -100,7 +101,7 @@ export interface ChangeEntry {
   operationBy: string;
 }
 
-const idList = (ids: number[]) => ids.filter((id) => Number.isSafeInteger(id) && id > 0).join(',');
+const idList = (ids: string[]) => ids.filter(isFileId).join(',');
 
 export function appendNote(db: Db, orderId: number, e: NoteEntry, now = Date.now()): void {
   db.prepare(
@@ -201,7 +202,7 @@ export function specialCostsOf(db: Db, orderId: number) {
     .all(orderId) as Array<Omit<SpecialCostEntry, 'fileIds'> & { fileIds: string; t: number }>;
   return rows.map(({ t, fileIds, ...r }) => ({
     ...r,
-    fileIds: fileIds ? fileIds.split(',').map(Number) : [],
+    fileIds: fileIds ? fileIds.split(',') : [],
     createDate: at(t),
   }));
 }

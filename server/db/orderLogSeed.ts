@@ -2,7 +2,7 @@
 // order starts with nothing logged. Pictures lie in the bucket or on the back end itself.
 // Runs after the hang-up seed.
 import type { Db } from './index';
-import { putObject } from './files';
+import { insertFile, putObject } from './files';
 import { BUCKET } from '../oss-bucket';
 import { Raster, encodePng, hex } from '../png';
 import { demoFlows } from './orderFlowSeed';
@@ -33,18 +33,29 @@ function picture(colour: string): Buffer {
 }
 
 /** A picture filed with the order: in the bucket, or kept by the back end itself. */
-function seedPicture(db: Db, orderId: number, name: string, colour: string, inBucket: boolean, now: number): number {
+function seedPicture(db: Db, orderId: number, name: string, colour: string, inBucket: boolean, now: number): string {
   const data = picture(colour);
   const key = inBucket ? `seed/log/${orderId}/${name}` : null;
   if (key) putObject(db, BUCKET, key, 'image/png', data, now);
-  const r = db
-    .prepare(
-      `INSERT INTO files (incident_id, module_name, old_file_name, new_file_name, bucket, object_key, file_type,
-         content_type, file_size, data, created_at)
-       VALUES (?, 'activityFile', ?, ?, ?, ?, '.png', 'image/png', ?, ?, ?)`,
-    )
-    .run(String(orderId), name, name, key ? BUCKET : null, key, Math.ceil(data.length / 1024), key ? null : data, now);
-  return Number(r.lastInsertRowid);
+  return insertFile(
+    db,
+    {
+      userId: null,
+      incidentId: String(orderId),
+      moduleName: 'activityFile',
+      oldFileName: name,
+      newFileName: name,
+      filePath: '',
+      bucket: key ? BUCKET : null,
+      objectKey: key,
+      ossUrl: '',
+      fileType: '.png',
+      contentType: 'image/png',
+      fileSize: Math.ceil(data.length / 1024),
+      data: key ? null : data,
+    },
+    now,
+  );
 }
 
 function orderId(db: Db, code: string): number | null {
@@ -163,7 +174,7 @@ function seedFullLog(db: Db, id: number, now: number): void {
 /** The hold the order is on, written by the hang-up seed, gets a picture the back end keeps. */
 function seedHangupLog(db: Db, id: number, now: number): void {
   const door = seedPicture(db, id, 'closed-door.png', '#E54D4D', false, now);
-  db.prepare('UPDATE order_hangups SET file_ids = ? WHERE order_id = ? AND ended_at IS NULL').run(String(door), id);
+  db.prepare('UPDATE order_hangups SET file_ids = ? WHERE order_id = ? AND ended_at IS NULL').run(door, id);
 }
 
 export function seedOrderLog(db: Db, now = Date.now()): void {

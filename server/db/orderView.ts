@@ -14,6 +14,7 @@ import type {
   processActivity,
 } from '../../contract/orderRecords';
 import { dateTimeText } from './signatures';
+import { isFileId } from './files';
 import { unreadOrderCount } from './orders';
 import {
   activityFields,
@@ -77,14 +78,14 @@ function fileRecords(db: Db, ids: string): SysFileRecord[] {
   const list = ids
     .split(',')
     .map((s) => s.trim())
-    .filter((s) => /^\d{1,15}$/.test(s));
+    .filter(isFileId);
   if (!list.length) return [];
   const rows = db
     .prepare(
       `SELECT id, oss_url AS ossUrl, file_type AS fileType, old_file_name AS oldFileName, file_size AS fileSize
        FROM files WHERE id IN (${list.map(() => '?').join(',')})`,
     )
-    .all(...list.map(Number)) as SysFileRecord[];
+    .all(...list) as SysFileRecord[];
   const byId = new Map(rows.map((r) => [String(r.id), r]));
   return list.flatMap((id) => {
     const r = byId.get(id);
@@ -230,7 +231,7 @@ function stepSignature(db: Db, orderId: number, recordId: number) {
        WHERE s.target = 'step' AND s.incident_id = ? AND s.activity_id = ?
        ORDER BY s.created_at DESC, s.id DESC LIMIT 1`,
     )
-    .get(String(orderId), String(recordId)) as { id: number; ossUrl: string } | undefined;
+    .get(String(orderId), String(recordId)) as { id: string; ossUrl: string } | undefined;
 }
 
 function flag(v: boolean): number {

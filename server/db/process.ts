@@ -44,7 +44,7 @@ CREATE TABLE IF NOT EXISTS activity_fields (
   required INTEGER NOT NULL DEFAULT 0,
   sign_type TEXT NOT NULL DEFAULT '',
   options TEXT NOT NULL DEFAULT '[]',
-  template_file_id INTEGER,
+  template_file_id TEXT,
   template_type TEXT NOT NULL DEFAULT '',
   UNIQUE (process_id, activity_id, seq)
 );
@@ -136,7 +136,7 @@ export interface FieldDef {
   required: number;
   signType: string;
   options: Array<{ id: string; proDicName: string; remarks?: string }>;
-  templateFileId: number | null;
+  templateFileId: string | null;
   templateType: string;
 }
 

@@ -1,6 +1,7 @@
 // The demo processes: a repair (accept, appointment, on-site service with SOP steps and the
 // customer's signature, completion, end) and an installation whose form has every field kind.
 import type { Db } from './index';
+import { demoFileId, type DemoFile } from './files';
 import {
   INSTALL,
   REPAIR,
@@ -123,7 +124,7 @@ type FieldSeed = Omit<
   FieldDef,
   'id' | 'seq' | 'required' | 'signType' | 'options' | 'templateFileId' | 'templateType'
 > &
-  Partial<FieldDef>;
+  Partial<Omit<FieldDef, 'templateFileId'>> & { templateFile?: DemoFile };
 
 const fields: Record<string, Record<string, FieldSeed[]>> = {
   [REPAIR]: {
@@ -173,7 +174,7 @@ const fields: Record<string, Record<string, FieldSeed[]>> = {
           { id: 'M2', proDicName: 'Desk' },
         ],
       },
-      { name: 'Site photos', type: 'attachment', required: 1, templateFileId: 9001, templateType: '.png' },
+      { name: 'Site photos', type: 'attachment', required: 1, templateFile: 'sitePhoto', templateType: '.png' },
     ],
     B30: [{ name: 'Acceptance remarks', type: 'remarks' }],
   },
@@ -369,7 +370,7 @@ export function seedProcesses(db: Db): void {
           f.required ?? 0,
           f.signType ?? '',
           JSON.stringify(f.options ?? []),
-          f.templateFileId ?? null,
+          f.templateFile ? demoFileId(db, f.templateFile) : null,
           f.templateType ?? '',
         ),
       );

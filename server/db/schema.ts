@@ -50,9 +50,10 @@ CREATE TABLE IF NOT EXISTS oss_objects (
 );
 
 -- Files registered with the back end. An uploaded one names its bucket object; one kept on the
--- back end itself carries its bytes and has an empty oss_url. file_size is in kilobytes.
+-- back end itself carries its bytes and has an empty oss_url. file_size is in kilobytes. id is 128
+-- random bits in base64url (the files' addresses carry no token); rowid keeps the order of filing.
 CREATE TABLE IF NOT EXISTS files (
-  id INTEGER PRIMARY KEY,
+  id TEXT PRIMARY KEY,
   user_id INTEGER REFERENCES users(id),
   incident_id TEXT,
   module_name TEXT NOT NULL DEFAULT '',
@@ -77,7 +78,7 @@ CREATE TABLE IF NOT EXISTS customer_signs (
   incident_id TEXT NOT NULL,
   current_activity_id TEXT NOT NULL DEFAULT '',
   activity_id TEXT NOT NULL DEFAULT '',
-  file_id INTEGER NOT NULL REFERENCES files(id),
+  file_id TEXT NOT NULL REFERENCES files(id),
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at INTEGER NOT NULL
 );

@@ -38,6 +38,16 @@ export function userFromToken(db: Db, token: string, now = Date.now()): SessionU
   return row ?? null;
 }
 
+/** Ends the session of a token; false when it was none. */
+export function endSession(db: Db, token: string): boolean {
+  return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token)).changes === 1;
+}
+
+/** Ends every session of the user, but the one of `keep` when given. */
+export function endUserSessions(db: Db, userId: number, keep = ''): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keep ? digest(keep) : '');
+}
+
 /** Issues a request sign; lapsed ones are dropped on the way. */
 export function issueSign(db: Db, ttlMs: number, now = Date.now()): { appkey: string; failureTime: number } {
   const appkey = randomBytes(16).toString('hex');

@@ -37,7 +37,7 @@ export function signHistory(db: Db, incidentId: string): SignHistoryRow[] {
     userName: string | null;
     loginName: string | null;
     createdAt: number;
-    fileId: number;
+    fileId: string;
     ossUrl: string;
   }[];
   return rows.map((r) => ({

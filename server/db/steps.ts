@@ -7,7 +7,7 @@ import { codes } from '../checks';
 import { refused, type Outcome, type Standing } from './access';
 import { SURVEY, type FieldDef } from './process';
 import { formValues } from './orderView';
-import { getFile } from './files';
+import { getFile, isFileId } from './files';
 
 const TEXT_MAX = 1800;
 const NUMBER_MAX = 20;
@@ -44,7 +44,7 @@ function keptValue(db: Db, orderId: number, f: FieldDef, raw: unknown): string |
       const ids = v.split(',').map((s) => s.trim());
       if (ids.length > FILES_MAX) return null;
       // Only files registered with this order.
-      const known = ids.every((s) => /^\d{1,15}$/.test(s) && getFile(db, Number(s))?.incidentId === String(orderId));
+      const known = ids.every((s) => getFile(db, s)?.incidentId === String(orderId));
       return known ? ids.join(',') : null;
     }
     default:
@@ -125,13 +125,13 @@ function missing(
   if (signed) {
     const sign = text(posted.cusSign);
     const attached =
-      /^\d{1,15}$/.test(sign) &&
+      isFileId(sign) &&
       db
         .prepare(
           `SELECT 1 FROM customer_signs
            WHERE target = 'step' AND incident_id = ? AND activity_id = ? AND file_id = ?`,
         )
-        .get(String(at.order.id), String(at.record.id), Number(sign));
+        .get(String(at.order.id), String(at.record.id), sign);
     if (!attached) return "The customer's signature is missing";
   }
   if (act.isResolutionRequired === 1 && !result.resolution) return 'Please enter Solution';

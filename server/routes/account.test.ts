@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { useServerStandIn } from '../testing';
 import { createStandIn } from '../app';
 import { createSession, issueSign } from '../db/sessions';
-import { userById, verifyPassword } from '../db/users';
+import { setPassword, userById, verifyPassword } from '../db/users';
 import { smsCodesOf } from '../sms-codes';
 import { ACCOUNT_MSG } from './account';
 
@@ -126,5 +126,69 @@ describe('password recovery', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('sessions ended by the account', () => {
+  let nextId = 2100;
+  /** A user of its own per case, with three live tokens. */
+  function userWithTokens(): { id: number; login: string; mobile: string; tokens: string[] } {
+    const id = nextId++;
+    const login = 'tokens' + id;
+    const mobile = '1390000' + String(id).padStart(4, '0');
+    t.standIn.db
+      .prepare('INSERT INTO users (id, login_name, name, mobile) VALUES (?, ?, ?, ?)')
+      .run(id, login, 'T', mobile);
+    setPassword(t.standIn.db, id, 'start123');
+    return { id, login, mobile, tokens: [0, 1, 2].map(() => createSession(t.standIn.db, id)) };
+  }
+  const live = async (token: string) =>
+    (await call('/app/inc/homeStatistics', { headers: { Authorization: token } })).code === 0;
+
+  it.each([
+    [
+      'a logout ends the token it sends, and only that one',
+      async (u: ReturnType<typeof userWithTokens>) => expect((await post('/api/logout', {}, u.tokens[0])).code).toBe(0),
+      [false, true, true],
+    ],
+    [
+      'a password change keeps the caller’s token and ends the others',
+      async (u: ReturnType<typeof userWithTokens>) =>
+        expect(
+          (await post('/app/sys/user/modifyPassword', { oldPwd: 'start123', newPwd: 'next1234' }, u.tokens[1])).code,
+        ).toBe(0),
+      [false, true, false],
+    ],
+    [
+      'a refused password change ends nothing',
+      async (u: ReturnType<typeof userWithTokens>) =>
+        expect(
+          (await post('/app/sys/user/modifyPassword', { oldPwd: 'wrong123', newPwd: 'next1234' }, u.tokens[1])).code,
+        ).toBe(10002),
+      [true, true, true],
+    ],
+    [
+      'a recovery ends every token of the user, the one it was sent with included',
+      async (u: ReturnType<typeof userWithTokens>) => {
+        expect(await getCode(u.login, u.mobile)).toMatchObject({ code: 0 });
+        const code = (await call('/__test/sms?mobile=' + u.mobile)).code as string;
+        const fields = { username: u.login, mobile: u.mobile, sign: t.sign, code, password: 'found123' };
+        expect((await post('/app/sys/user/retrievePassword/', fields, u.tokens[2])).code).toBe(0);
+      },
+      [false, false, false],
+    ],
+  ])('%s', async (_n, act, expected) => {
+    const u = userWithTokens();
+    const other = createSession(t.standIn.db, 1001);
+    await act(u);
+    expect(await Promise.all(u.tokens.map(live))).toEqual(expected);
+    expect(await live(other)).toBe(true);
+  });
+
+  it('a logout with an ended or unknown token is refused as any such request is', async () => {
+    const u = userWithTokens();
+    expect((await post('/api/logout', {}, u.tokens[0])).code).toBe(0);
+    expect((await post('/api/logout', {}, u.tokens[0])).code).toBe(401);
+    expect((await post('/api/logout', {}, '')).code).toBe(401);
   });
 });

@@ -5,7 +5,8 @@ import type { Ctx, Router } from '../http';
 import { apiPaths } from '../../contract/api';
 import { isChineseName, isEmail, isGoodPassword, isProfileMobile } from '../../contract/accountRules';
 import { ok } from '../envelope';
-import { codes, needSign, needUser, refuse, signOf } from '../checks';
+import { codes, needSign, needUser, refuse, signOf, tokenOf } from '../checks';
+import { endUserSessions } from '../db/sessions';
 import { setPassword, updateProfile, userById, userByLogin, verifyPassword, type ProfilePatch } from '../db/users';
 import { smsCodesOf } from '../sms-codes';
 
@@ -60,7 +61,7 @@ export function registerAccount(router: Router, env: Env): void {
     return ok();
   });
 
-  // Form: oldPwd, newPwd. The session stays.
+  // Form: oldPwd, newPwd. The caller's session stays; every other session of the user ends.
   router.post('/' + apiPaths.GX_API_MODIFY_PASSWORD, (ctx: Ctx) => {
     const caller = needUser(ctx);
     const row = userById(env.db, caller.id);
@@ -70,6 +71,7 @@ export function registerAccount(router: Router, env: Env): void {
     if (!verifyPassword(text(ctx.body.oldPwd), row.password_hash))
       refuse(ACCOUNT_CODES.refused, ACCOUNT_MSG.wrongOldPassword);
     setPassword(env.db, row.id, next);
+    endUserSessions(env.db, row.id, tokenOf(ctx.headers));
     return ok(null, { msg: ACCOUNT_MSG.changed });
   });
 
@@ -98,6 +100,8 @@ export function registerAccount(router: Router, env: Env): void {
     if (!row || row.mobile !== mobile || !smsCodes.use(row.login_name, mobile, text(f.code)))
       refuse(ACCOUNT_CODES.refused, ACCOUNT_MSG.wrongCode);
     setPassword(env.db, row.id, password);
+    // Whoever knew the old password is logged out everywhere.
+    endUserSessions(env.db, row.id);
     return ok(null, { msg: ACCOUNT_MSG.reset });
   });
 }

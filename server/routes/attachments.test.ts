@@ -7,7 +7,7 @@ const { post } = t;
 let mine: number;
 let theirs: number;
 
-function file(orderId: number, moduleName: string, name: string): number {
+function file(orderId: number, moduleName: string, name: string): string {
   return insertFile(t.standIn.db, {
     userId: 1001,
     incidentId: String(orderId),

@@ -17,7 +17,7 @@ export function registerAttachments(router: Router, env: Env): void {
     const order = ownOrder(db, user.id, ctx.body.incidentId);
     if ('ok' in order) return fail(order.code, order.msg);
     const relation = String(ctx.body.incFileRelationId ?? '');
-    if (!/^\d{1,15}$/.test(relation) || !unlinkAttachment(db, order.id, Number(relation)))
+    if (!unlinkAttachment(db, order.id, relation))
       return fail(codes.notFound, 'The attachment is not on this work order');
     return ok(null);
   });

@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeAll } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, afterEach } from 'vitest';
 import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { createStandIn } from '../app';
+import { createStandIn, type StandIn } from '../app';
 import { useServerStandIn } from '../testing';
 import { CAPTCHA_LIFE_MS, CaptchaStore, captchasOf } from '../captcha';
 import { LOGIN_KEY_FILE, loginKeysAt } from '../login-keys';
@@ -23,19 +23,37 @@ const encrypt = (text: string, key = publicPem) =>
     'base64',
   );
 
-async function json(path: string, init: RequestInit = {}): Promise<any> {
-  return (await fetch(t.base + path, init)).json();
+/** A stand-in to log in to: the file's own, or one a test starts itself. */
+interface Target {
+  base: string;
+  db: StandIn['db'];
+  pem: string;
+}
+const own: Target = {
+  get base() {
+    return t.base;
+  },
+  get db() {
+    return t.standIn.db;
+  },
+  get pem() {
+    return publicPem;
+  },
+};
+
+async function json(path: string, init: RequestInit = {}, to: Target = own): Promise<any> {
+  return (await fetch(to.base + path, init)).json();
 }
 
-const freshSign = async (): Promise<string> => (await json(SIGN)).appkey;
+const freshSign = async (to: Target = own): Promise<string> => (await json(SIGN, {}, to)).appkey;
 
 let tokens = 0;
 /** Draws a captcha for a new token and answers its token and text. */
-async function captcha(): Promise<{ token: string; text: string }> {
+async function captcha(to: Target = own): Promise<{ token: string; text: string }> {
   const token = String(Date.now()) + tokens++;
-  const res = await fetch(`${t.base}/app/captcha?time=${Date.now()}&captchaToken=${token}`);
+  const res = await fetch(`${to.base}/app/captcha?time=${Date.now()}&captchaToken=${token}`);
   expect(res.headers.get('content-type')).toBe('image/png');
-  return { token, text: captchasOf(t.standIn.db).peek(token) };
+  return { token, text: captchasOf(to.db).peek(token) };
 }
 
 interface Attempt {
@@ -47,23 +65,27 @@ interface Attempt {
   captchaToken?: string;
 }
 
-async function login(a: Attempt = {}): Promise<any> {
-  const c = a.vercode === undefined || a.captchaToken === undefined ? await captcha() : null;
+async function login(a: Attempt = {}, to: Target = own): Promise<any> {
+  const c = a.vercode === undefined || a.captchaToken === undefined ? await captcha(to) : null;
   const form = {
-    username: a.username ?? encrypt(a.account ?? 'engineer'),
-    password: encrypt(a.password ?? 'engineer123'),
-    sign: a.sign ?? (await freshSign()),
+    username: a.username ?? encrypt(a.account ?? 'engineer', to.pem),
+    password: encrypt(a.password ?? 'engineer123', to.pem),
+    sign: a.sign ?? (await freshSign(to)),
     vercode: a.vercode ?? c!.text,
     captchaToken: a.captchaToken ?? c!.token,
     loginType: '1',
     phoneSystem: 'android',
     cid: '',
   };
-  return json('/api/quorin/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'cache-control': 'no-cache' },
-    body: new URLSearchParams(form).toString(),
-  });
+  return json(
+    '/api/quorin/login',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'cache-control': 'no-cache' },
+      body: new URLSearchParams(form).toString(),
+    },
+    to,
+  );
 }
 
 const detail = (userId: string, sign: string, token?: string) =>
@@ -167,6 +189,81 @@ describe('login', () => {
     for (const sign of ['lapsed', 'never-issued', ''])
       expect((await login({ sign, vercode: c.text, captchaToken: c.token })).code).toBe(70001);
     expect((await login({ vercode: c.text, captchaToken: c.token })).code).toBe(0);
+  });
+});
+
+describe('login throttle', () => {
+  const MIN = 60_000;
+  let now = 0;
+  let standIn: StandIn;
+  let to: Target;
+
+  beforeEach(async () => {
+    now = Date.UTC(2024, 5, 20, 9);
+    standIn = createStandIn({ memory: true, testMode: true, appDir: '/nonexistent', clock: () => now });
+    const base = (await standIn.listen(0, '127.0.0.1')).replace('localhost', '127.0.0.1');
+    to = { base, db: standIn.db, pem: await (await fetch(base + '/res/app/login-key.pem')).text() };
+  });
+  afterEach(() => standIn.close());
+
+  const wrong = (account = 'engineer') => login({ account, password: 'guess000' }, to);
+  const right = () => login({}, to);
+  const refusals = async (n: number, account?: string) => {
+    for (let i = 0; i < n; i++) expect(await wrong(account)).toMatchObject(LOGIN_REFUSED);
+  };
+
+  it('lets the right password in after four refusals, and the success starts the count anew', async () => {
+    await refusals(4);
+    expect((await right()).code).toBe(0);
+    await refusals(4);
+    expect((await right()).code).toBe(0);
+  });
+
+  it('refuses the right password after five refusals, as any refused login, and still uses up the captcha', async () => {
+    await refusals(5);
+    const c = await captcha(to);
+    expect(await login({ vercode: c.text, captchaToken: c.token }, to)).toEqual({
+      code: LOGIN_REFUSED.code,
+      msg: LOGIN_REFUSED.msg,
+      data: null,
+    });
+    expect(captchasOf(standIn.db).peek(c.token)).toBe('');
+    // Another account is not shut out by it.
+    expect((await login({ account: 'manager', password: 'manager123' }, to)).code).toBe(0);
+    now += 14 * MIN;
+    expect(await right()).toMatchObject(LOGIN_REFUSED);
+    now += 1 * MIN;
+    expect((await right()).code).toBe(0);
+  });
+
+  it('counts only the refusals within the window', async () => {
+    await refusals(4);
+    now += 15 * MIN;
+    await refusals(4);
+    expect((await right()).code).toBe(0);
+  });
+
+  it('shuts out an address after twenty refusals over several accounts, whatever account it then tries', async () => {
+    for (const account of ['engineer', 'manager', 'engineer2', 'nobody', 'someone']) await refusals(4, account);
+    expect(await login({ account: 'manager', password: 'manager123' }, to)).toMatchObject(LOGIN_REFUSED);
+    now += 15 * MIN;
+    expect((await login({ account: 'manager', password: 'manager123' }, to)).code).toBe(0);
+  });
+
+  it('counts the tries at a shut-out account against the address', async () => {
+    await refusals(20);
+    expect(await login({ account: 'manager', password: 'manager123' }, to)).toMatchObject(LOGIN_REFUSED);
+  });
+
+  it('takes its limits from the settings', async () => {
+    const strict = createStandIn({ memory: true, appDir: '/nonexistent', loginThrottle: { accountLimit: 2 } });
+    expect(strict.options.loginThrottle).toEqual({
+      accountLimit: 2,
+      addressLimit: 20,
+      windowMs: 15 * MIN,
+      lockMs: 15 * MIN,
+    });
+    await strict.close();
   });
 });
 

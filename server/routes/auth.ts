@@ -4,12 +4,13 @@ import { Reply, type Router } from '../http';
 import { apiPaths } from '../../contract/api';
 import { staticRoot } from '../endpoints';
 import { fail, ok } from '../envelope';
-import { codes, needSign, needUser, refuse } from '../checks';
-import { createSession, signIsLive } from '../db/sessions';
+import { codes, needSign, needUser, refuse, tokenOf } from '../checks';
+import { createSession, endSession, signIsLive } from '../db/sessions';
 import { loginParams, userByLogin, userById, userRecord, verifyPassword } from '../db/users';
 import { captchasOf, isCaptchaToken } from '../captcha';
 import { decryptField, loginKeysFor, type LoginKeys } from '../login-keys';
 import { picture, pictureNames } from '../pictures';
+import { LoginThrottle } from '../login-throttle';
 
 /** One answer for every refused login, so that it tells nothing of what was wrong. */
 export const LOGIN_REFUSED = { code: 10001, msg: 'The account, password or captcha is not correct' };
@@ -30,6 +31,7 @@ export function registerAuth(router: Router, env: Env): void {
   const keys = loginKeysFor(env.options);
   keyHolders.set(env.db, keys);
   const captchas = captchasOf(env.db);
+  const throttle = new LoginThrottle(env.options.loginThrottle, env.options.clock);
 
   // GET ?time={ms}&captchaToken={token}: a new picture and text for the token.
   router.get('/' + apiPaths.GX_API_vercode, (ctx) => {
@@ -50,10 +52,27 @@ export function registerAuth(router: Router, env: Env): void {
     const account = decryptField(keys(), f.username);
     const password = decryptField(keys(), f.password);
     if (account === null || password === null) return refused;
+    const address = ctx.req.socket.remoteAddress ?? '';
+    // A shut-out login is refused like any other, so the lock tells nothing of the account.
+    if (throttle.shut(account, address)) {
+      throttle.refusedWhileShut(address);
+      return refused;
+    }
     const user = account ? userByLogin(env.db, account) : null;
     // The hash is worked out even for an unknown account.
-    if (!verifyPassword(password, user?.password_hash ?? '') || !user) return refused;
+    if (!verifyPassword(password, user?.password_hash ?? '') || !user) {
+      throttle.refused(account, address);
+      return refused;
+    }
+    throttle.succeeded(account);
     return ok(createSession(env.db, user.id), { params: loginParams(user) });
+  });
+
+  // The app posts its token and forgets it at once; the token is refused from then on.
+  router.post('/' + apiPaths.GX_API_LOGOUT_POST, (ctx) => {
+    needUser(ctx);
+    endSession(env.db, tokenOf(ctx.headers));
+    return ok();
   });
 
   // GET {userId}/{sign}: the caller's own record only.

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest';
-import { useServerStandIn, type Reply } from '../testing';
+import { FILE_ID, useServerStandIn, type Reply } from '../testing';
 import { branchOrders as o } from '../db/branchNode';
 import { stepOrders } from '../db/stepPages';
-import { insertFile } from '../db/files';
+import { demoFileId, insertFile } from '../db/files';
 import { startHangup, isOnHold } from '../db/hangups';
 
 const t = useServerStandIn();
@@ -31,7 +31,7 @@ async function filled(code: string, values: Record<string, string>) {
 }
 
 /** A picture the engineer registered with the order, in a module. */
-function fileOf(code: string, moduleName: string): number {
+function fileOf(code: string, moduleName: string): string {
   return insertFile(db(), {
     userId: 1001,
     incidentId: String(t.idOf(code)),
@@ -120,7 +120,7 @@ describe('the branch node load', () => {
     });
     expect(repairResultList.length).toBeGreaterThan(0);
     expect((await load(o.bare)).data.appBranchConfigVO).toMatchObject({ isCusSign: null, isResolution: 0 });
-    expect((await load(o.signed)).data.appBranchFormVO.cusSign).toMatch(/^\d+$/);
+    expect((await load(o.signed)).data.appBranchFormVO.cusSign).toMatch(FILE_ID);
   });
 
   it.each<[string, () => Promise<Reply>, number]>([
@@ -191,7 +191,7 @@ describe('the branch node completion', () => {
     const cases: Array<[Record<string, unknown>, string]> = [
       [{ isStatement: 0, cusSign }, 'The customer has not accepted the service statement'],
       [{ cusSign: '' }, "The customer's signature is missing"],
-      [{ cusSign: '9001' }, "The customer's signature is missing"],
+      [{ cusSign: demoFileId(t.standIn.db, 'sitePhoto') }, "The customer's signature is missing"],
       [{ cusSign, resolution: '' }, 'Please enter Solution'],
       [{ cusSign, repairResult: '' }, 'Select an item Resolution Type'],
       [{ cusSign, type: 2 }, 'This step cannot be taken now'],

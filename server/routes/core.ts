@@ -8,6 +8,9 @@ import { codes, noHandler, refuse } from '../checks';
 import { apiPaths } from '../../contract/api';
 import { endpointKeysAt, staticRoot } from '../endpoints';
 
+/** The build the app is, as its update check reports it. */
+const currentBuild = { versionCode: 48, versionView: 'V1.2.4' };
+
 /** The build the update check offers when an update is switched on. */
 export const newerBuild = {
   versionCode: 49,
@@ -46,13 +49,17 @@ export function registerCore(router: Router, env: Env): void {
 
   // The update check answers without an envelope.
   router.get(staticRoot + 'app/update.jsp', (ctx) => {
-    const newer = env.options.updateAvailable && Number(ctx.query.version) < newerBuild.versionCode;
+    const reported = Number(ctx.query.version);
+    const newer = env.options.updateAvailable && reported < newerBuild.versionCode;
+    // Without a newer build the reply names the one the app is, so the upgrade page has a label.
+    const known = [currentBuild, newerBuild].find((b) => b.versionCode === reported);
+    const latest = env.options.updateAvailable ? newerBuild : currentBuild;
     return {
       isUpdate: newer ? 1 : 0,
       iOS: newer ? newerBuild.ios : '',
       Android: newer ? newerBuild.android : '',
       note: '',
-      serverVersionView: newer ? newerBuild.versionView : '',
+      serverVersionView: newer ? newerBuild.versionView : (known ?? latest).versionView,
     };
   });
 }

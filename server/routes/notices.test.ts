@@ -60,7 +60,7 @@ describe('help', () => {
     expect(list.list.length).toBeGreaterThanOrEqual(3);
     expect(Object.keys(list.list[0]).sort()).toEqual(['id', 'title']);
     const withPictures = await post('selectOneHelp', { sign: s, id: list.list[1].id });
-    const ids = [...withPictures.one.text.matchAll(/src="[^"]*downloadFile\/(\d+)" /g)].map((m) => m[1]);
+    const ids = [...withPictures.one.text.matchAll(/src="[^"]*downloadFile\/([A-Za-z0-9_-]{22})" /g)].map((m) => m[1]);
     expect(ids).toHaveLength(2);
     for (const id of ids) {
       const res = await fetch(`${t.base}/app/inc/showPic/${id}/${s}`);

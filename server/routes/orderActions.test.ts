@@ -15,7 +15,7 @@ const view = (id: number | string) =>
     r.json(),
   );
 
-function picture(orderId: number | string, userId = 1001): number {
+function picture(orderId: number | string, userId = 1001): string {
   return insertFile(t.standIn.db, {
     userId,
     incidentId: String(orderId),
@@ -138,7 +138,7 @@ describe('hang-up and resume', () => {
 
   it('takes only the caller’s own pictures of that order', async () => {
     const id = idOf('INC2406150009');
-    for (const file of [picture(idOf('INC2406160007')), picture(id, 1002), 9001]) {
+    for (const file of [picture(idOf('INC2406160007')), picture(id, 1002), '9001']) {
       const r = await post('saveHangup', hangupBody('INC2406150009', { hangupFile: String(file) }));
       expect([file, r.msg]).toEqual([file, 'A picture is not known']);
     }

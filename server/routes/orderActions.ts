@@ -34,15 +34,15 @@ export function plannedTime(v: unknown): number | null | undefined {
 }
 
 /** The picture ids of a hang-up: pictures the caller registered for this order. */
-function pictureIds(env: Env, user: SessionUser, orderId: number, v: unknown): number[] | string {
+function pictureIds(env: Env, user: SessionUser, orderId: number, v: unknown): string[] | string {
   const parts = text(v)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
   if (parts.length > MAX_PICTURES) return `At most ${MAX_PICTURES} pictures`;
-  const ids: number[] = [];
+  const ids: string[] = [];
   for (const p of parts) {
-    const f = /^\d{1,15}$/.test(p) ? getFile(env.db, Number(p)) : null;
+    const f = getFile(env.db, p);
     if (!f || f.userId !== user.id || f.incidentId !== String(orderId)) return 'A picture is not known';
     if (!ids.includes(f.id)) ids.push(f.id);
   }

@@ -15,7 +15,7 @@ const engineerOf = (code: string) =>
     r: number;
   };
 
-function picture(code: string, userId = 1001): number {
+function picture(code: string, userId = 1001): string {
   return insertFile(t.standIn.db, {
     userId,
     incidentId: String(idOf(code)),

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { request } from 'node:http';
-import { useServerStandIn } from '../testing';
+import { FILE_ID, useServerStandIn } from '../testing';
 import { createSession } from '../db/sessions';
 import { demoLogs } from '../db/orderLogSeed';
 import { appendAssignment, appendChange, appendNote, appendReminder, appendSpecialCost } from '../db/orderLog';
@@ -73,7 +73,7 @@ describe('the seeded logs', () => {
     expect(log.notes[0].createDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const [paid, free] = log.incSpecialCosts;
     expect(paid.applyFileUrl).toMatch(new RegExp(`^${bucketUrl('seed/log/\\d+/parking-receipt.png')}$`));
-    expect(paid.applyFile).toMatch(/^\d+$/);
+    expect(paid.applyFile).toMatch(FILE_ID);
     expect(free).toMatchObject({ applyAmount: 0, applyFileUrl: '', applyFile: '' });
     expect(log.incModifyRecords[0].content).toContain('<img src="/missing-picture.png" onerror=');
 
@@ -82,7 +82,7 @@ describe('the seeded logs', () => {
     expect(withAddress.hangdownTime).not.toBeNull();
     expect(withAddress.hangupFileUrl).toMatch(/waiting-for-parts\.png$/);
     expect(withIds.hangupFileUrl).toBe('');
-    expect(withIds.hangupFile).toMatch(/^\d+$/);
+    expect(withIds.hangupFile).toMatch(FILE_ID);
 
     const pictures = [paid.applyFileUrl, picUrl(paid.applyFile), withAddress.hangupFileUrl, picUrl(withIds.hangupFile)];
     expect(await Promise.all(pictures.map(fetchPicture))).toEqual(Array(4).fill([200, 'image/png']));
@@ -92,7 +92,7 @@ describe('the seeded logs', () => {
     const held = (await logOf({ sign: fx.sign, incidentId: String(idOf(demoLogs.hangups)) })).data.incLog;
     expect(held.incHangups).toHaveLength(1);
     expect(held.incHangups[0]).toMatchObject({ state: 'Customer not on site', hangdownTime: null, hangupFileUrl: '' });
-    expect(held.incHangups[0].hangupFile).toMatch(/^\d+$/);
+    expect(held.incHangups[0].hangupFile).toMatch(FILE_ID);
     expect(
       Object.entries(held)
         .filter(([, v]) => (v as unknown[]).length)

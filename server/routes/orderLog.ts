@@ -13,12 +13,12 @@ import { hangupsOf } from '../db/hangups';
 import type { hangupLogRecord, incLog, specialCostLogRecord } from '../../contract/logRecords';
 
 interface Picture {
-  id: number;
+  id: string;
   /** The file's address in the bucket; null for a file the back end keeps itself. */
   url: string | null;
 }
 
-function picturesOf(db: Db, ids: number[], ctx: Ctx): Picture[] {
+function picturesOf(db: Db, ids: string[], ctx: Ctx): Picture[] {
   return ids.map((id) => {
     const f = getFile(db, id);
     return { id, url: f?.bucket && f.objectKey ? objectUrl(bucketAddressOf(f.bucket, ctx.req), f.objectKey) : null };
@@ -27,7 +27,7 @@ function picturesOf(db: Db, ids: number[], ctx: Ctx): Picture[] {
 
 const joined = (items: Array<string | number>) => items.join(',');
 
-const idsOf = (list: string) => list.split(',').filter(Boolean).map(Number);
+const idsOf = (list: string) => list.split(',').filter(Boolean);
 
 /**
  * A special expense names each picture once: a bucket file by its address, any other by its id

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { useServerStandIn } from '../testing';
 import { createSession } from '../db/sessions';
+import { demoFileId } from '../db/files';
 import { bareDeviceCode, demoFlows } from '../db/orderFlowSeed';
 
 const t = useServerStandIn();
@@ -131,9 +132,13 @@ describe('the order view', () => {
       proDicName: 'Installed',
       remarks: 'Installed and tested with the customer.',
     });
-    expect(fields[9]).toMatchObject({ fileId: 9001, tempFileType: '.png', activityFieldRequired: '1' });
+    expect(fields[9]).toMatchObject({
+      fileId: demoFileId(t.standIn.db, 'sitePhoto'),
+      tempFileType: '.png',
+      activityFieldRequired: '1',
+    });
     expect(fields[9].sysFileList).toEqual([
-      expect.objectContaining({ id: Number(fields[9].activityFieldValue), fileType: '.png' }),
+      expect.objectContaining({ id: fields[9].activityFieldValue, fileType: '.png' }),
     ]);
     expect(data.incActivityInfo).toMatchObject({ isResolution: 1, isRepairResult: 1, usedType: 9, activityTips: null });
     expect(data.repairResultList[0]).toMatchObject({
@@ -151,7 +156,7 @@ describe('the order view', () => {
     expect([closed.data.mainButtonInfo, closed.data.incButtonInfoList]).toEqual([null, []]);
     expect(closed.data.incActivityInfo.isCusSign).toBeNull();
     expect(closed.data.incBaseInfo).toMatchObject({
-      cusSign: '9001',
+      cusSign: demoFileId(t.standIn.db, 'sitePhoto'),
       serviceStatement: '<p>The customer accepted the work.</p>',
     });
     expect(cancelled.data.incBaseInfo.cusSign).toBeNull();

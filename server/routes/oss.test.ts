@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { request } from 'node:http';
 import { createHmac } from 'node:crypto';
 import { useServerStandIn } from '../testing';
-import { createSession } from '../db/sessions';
+import { createSession, issueSign } from '../db/sessions';
 import { bucketAddress } from '../oss-bucket';
 
 const t = useServerStandIn();
@@ -368,7 +368,7 @@ describe('registration and attachments', () => {
     const orderOf = (code: string) =>
       String((t.standIn.db.prepare('SELECT id FROM orders WHERE incident_code = ?').get(code) as { id: number }).id);
     const own = orderOf('INC2406170005');
-    const attach = (path: string, cusSign: number, auth = t.token(), incidentId = own) =>
+    const attach = (path: string, cusSign: string, auth = t.token(), incidentId = own) =>
       call('/app/inc/' + path, {
         method: 'POST',
         headers: { Authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
@@ -382,7 +382,7 @@ describe('registration and attachments', () => {
       });
     expect((await attach('temporaryStorageCusSignByOss', id)).body.code).toBe(0);
     expect((await attach('specialNodeFormStorageCusSignByOss', id)).body.code).toBe(0);
-    expect((await attach('temporaryStorageCusSignByOss', 9001)).body.code).not.toBe(0);
+    expect((await attach('temporaryStorageCusSignByOss', 'AAAAAAAAAAAAAAAAAAAAAA')).body.code).not.toBe(0);
     // Only onto the caller's own order: another engineer's order and no order at all are refused.
     expect((await attach('temporaryStorageCusSignByOss', id, t.token(), orderOf('INC2406180012'))).body.code).toBe(404);
     expect((await attach('temporaryStorageCusSignByOss', id, t.token(), 'I-1')).body.code).toBe(404);
@@ -398,17 +398,70 @@ describe('registration and attachments', () => {
   });
 });
 
-describe('files kept on the back end', () => {
-  it('serves a document under its download address with a live sign only, never as an active page', async () => {
-    const r = await call(`/app/inc/downLoadFile/9002/${t.sign}/1700000000000.pdf`);
-    expect(r.status).toBe(200);
-    expect(r.headers).toMatchObject({
+describe('reading a stored file by its id', () => {
+  /** The engineer's order with the demo's two files kept on the back end, and their ids as its listing gives them. */
+  async function listed(auth = t.token()) {
+    const order = t.standIn.db
+      .prepare(
+        "SELECT incident_id AS id FROM files WHERE module_name = 'INC' AND old_file_name = 'service-report.pdf' AND incident_id IS NOT NULL",
+      )
+      .get() as { id: string };
+    const r = await api('get/incFile', {
+      method: 'POST',
+      headers: { Authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ incidentId: order.id, sign: t.sign }).toString(),
+    });
+    const list = (r.body.data?.incFile?.fileList ?? []) as { id: string; oldFileName: string }[];
+    return { code: r.body.code, byName: (n: string) => list.find((f) => f.oldFileName === n)?.id ?? '' };
+  }
+
+  it('gives unguessable ids: 128 random bits, URL-safe', async () => {
+    const { byName } = await listed();
+    for (const id of [byName('service-report'), byName('site-photo')]) expect(id).toMatch(/^[A-Za-z0-9_-]{22}$/);
+  });
+
+  it.each([
+    ['an issued document id with a live sign', 'service-report', 'live', 200],
+    ['an issued picture id with a live sign', 'site-photo', 'live', 200],
+    ['an issued id with a lapsed sign', 'service-report', 'lapsed', 'refused'],
+    ['an issued id with no sign the stand-in gave', 'service-report', 'made-up', 'refused'],
+    ['a guessed sequential id', '9002', 'live', 404],
+    ['a guessed small id', '1', 'live', 404],
+    ['a well-formed id never issued', 'AAAAAAAAAAAAAAAAAAAAAA', 'live', 404],
+  ])('%s', async (_n, file, signKind, expected) => {
+    const { byName } = await listed();
+    const id = file === 'service-report' || file === 'site-photo' ? byName(file) : file;
+    const sign = { live: t.sign, lapsed: issueSign(t.standIn.db, -1000).appkey, 'made-up': 'not-a-sign' }[signKind]!;
+    for (const path of [`/app/inc/showPic/${id}/${sign}`, `/app/inc/downLoadFile/${id}/${sign}/1700000000000.pdf`]) {
+      const r = await call(path);
+      if (expected === 'refused') expect(r.body.code, path).toBe(70001);
+      else expect(r.status, path).toBe(expected);
+    }
+  });
+
+  it('an order another user may not view lists none of its file ids', async () => {
+    t.standIn.db
+      .prepare("INSERT INTO users (id, login_name, name, station_no) VALUES (2003, 'stranger', 'Stranger', 'ST-X')")
+      .run();
+    const r = await listed(createSession(t.standIn.db, 2003));
+    expect(r.code).not.toBe(0);
+    expect(r.byName('service-report')).toBe('');
+  });
+
+  it('serves a document with its stored type as an attachment, a picture inline, neither as an active page', async () => {
+    const { byName } = await listed();
+    const doc = await call(`/app/inc/downLoadFile/${byName('service-report')}/${t.sign}/1700000000000.pdf`);
+    expect(doc.headers).toMatchObject({
       'content-type': 'application/pdf',
+      'content-disposition': "attachment; filename*=UTF-8''service-report.pdf",
       'x-content-type-options': 'nosniff',
       'content-security-policy': 'sandbox',
     });
-    expect(r.text.startsWith('%PDF')).toBe(true);
-    expect((await call('/app/inc/downLoadFile/9002/not-a-sign/1.pdf')).body.code).toBe(70001);
-    expect((await call(`/app/inc/showPic/424242/${t.sign}`)).status).toBe(404);
+    expect(doc.text.startsWith('%PDF')).toBe(true);
+    const pic = await call(`/app/inc/showPic/${byName('site-photo')}/${t.sign}`);
+    expect(pic.headers).toMatchObject({
+      'content-type': 'image/png',
+      'content-disposition': "inline; filename*=UTF-8''site-photo.png",
+    });
   });
 });

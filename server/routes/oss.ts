@@ -16,6 +16,7 @@ import {
   insertFile,
   type FileRow,
 } from '../db/files';
+import { storedFileHeaders } from '../policy';
 import { ownOrder } from '../db/access';
 
 const MAX_FILES_PER_REGISTRATION = 50;
@@ -53,12 +54,9 @@ function extensionOf(name: string): string {
 }
 
 function servedFile(f: FileRow, data: Buffer): Reply {
+  // The app and these files share an origin: a document opened as a page must not run as the app.
   return new Reply(200, data, {
-    'Content-Type': f.contentType,
-    'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(f.oldFileName)}`,
-    'X-Content-Type-Options': 'nosniff',
-    // The app and these files share an origin: a document opened as a page must not run as the app.
-    'Content-Security-Policy': 'sandbox',
+    ...storedFileHeaders(f.contentType, f.oldFileName),
     'Cache-Control': 'private, max-age=3600',
   });
 }
@@ -132,7 +130,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
   router.get('/' + apiPaths.GX_API_INC_getOssUrl, (ctx) => {
     // The user comes from the session; the `userId` field the app sends is not trusted.
     const user = needUser(ctx);
-    const f = getFile(db, Number(ctx.query.fileId));
+    const f = getFile(db, ctx.query.fileId);
     if (!f || !visible(f, user)) return fail(codes.notFound, 'File not found');
     if (!f.objectKey) return fail(codes.notFound, 'The file is not in the object storage');
     return ok({ url: objectUrl(bucketAddressOf(BUCKET, ctx.req), f.objectKey) });
@@ -143,7 +141,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     const [id, sign] = ctx.rest;
     if (ctx.rest.length !== 2) return Reply.json(fail(codes.notFound, 'File not found'), 404);
     needSign(db, sign);
-    const f = getFile(db, Number(id));
+    const f = getFile(db, id);
     const data = f && fileBytes(db, f);
     return f && data ? servedFile(f, data) : Reply.json(fail(codes.notFound, 'File not found'), 404);
   });
@@ -154,7 +152,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     if (ctx.rest.length !== 3 || !/^\d+(\.[A-Za-z0-9]+)?$/.test(stamp))
       return Reply.json(fail(codes.notFound, 'File not found'), 404);
     needSign(db, sign);
-    const f = getFile(db, Number(id));
+    const f = getFile(db, id);
     const data = f && fileBytes(db, f);
     return f && data ? servedFile(f, data) : Reply.json(fail(codes.notFound, 'File not found'), 404);
   });
@@ -167,7 +165,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     // Only onto a step of the caller's own order.
     const order = ownOrder(db, user.id, incidentId);
     if ('ok' in order) return fail(order.code, order.msg);
-    const f = getFile(db, Number(ctx.body.cusSign));
+    const f = getFile(db, ctx.body.cusSign);
     if (!f || f.userId !== user.id || f.moduleName !== 'CSF')
       return fail(codes.notFound, 'The signature file is not known');
     attachCustomerSign(db, {

@@ -4,10 +4,10 @@ import { attachCustomerSign, insertFile } from '../db/files';
 import { dateTimeText } from '../db/signatures';
 
 const t = useServerStandIn();
-let first: number;
-let second: number;
+let first: string;
+let second: string;
 
-function signature(name: string, ossUrl: string): number {
+function signature(name: string, ossUrl: string): string {
   return insertFile(t.standIn.db, {
     userId: 1001,
     incidentId: '4',
@@ -24,7 +24,7 @@ function signature(name: string, ossUrl: string): number {
   });
 }
 
-function attach(incidentId: string, fileId: number, at: number, userId = 1001) {
+function attach(incidentId: string, fileId: string, at: number, userId = 1001) {
   attachCustomerSign(
     t.standIn.db,
     { target: 'step', incidentId, currentActivityId: 'CA', activityId: 'A', fileId, userId },

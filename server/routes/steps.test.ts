@@ -48,7 +48,7 @@ function formData(fields: any[], values: Record<string, string>): string {
 }
 
 /** A file registered with an order, as an upload leaves it. */
-function uploaded(orderId: number, moduleName = 'ACT'): number {
+function uploaded(orderId: number, moduleName = 'ACT'): string {
   return insertFile(t.standIn.db, {
     userId: 1001,
     incidentId: String(orderId),

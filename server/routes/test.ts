@@ -6,7 +6,7 @@ import { createSession } from '../db/sessions';
 import { captchasOf } from '../captcha';
 import { PushHub, pushHub } from './push';
 import { smsCodesOf } from '../sms-codes';
-import { insertFile } from '../db/files';
+import { insertKeptFile } from '../db/files';
 import { decideSpecialCost } from '../db/orderAside';
 import { orderIdOf } from '../db/orderFlow';
 import { setGrabWindow } from '../db/grab';
@@ -72,23 +72,9 @@ export function registerTestRoutes(router: Router, env: Env): void {
   router.post('/__test/attachment', (ctx) => {
     const { incidentId, name, type, text } = ctx.body;
     if (typeof incidentId !== 'string' || typeof name !== 'string') return { ok: false, error: 'incidentId and name' };
-    const dot = name.lastIndexOf('.');
+    const contentType = typeof type === 'string' ? type : 'application/octet-stream';
     const data = Buffer.from(typeof text === 'string' ? text : '');
-    const id = insertFile(env.db, {
-      userId: null,
-      incidentId,
-      moduleName: 'INC',
-      oldFileName: name,
-      newFileName: name,
-      filePath: '',
-      bucket: null,
-      objectKey: null,
-      ossUrl: '',
-      fileType: dot > 0 ? name.slice(dot) : '',
-      contentType: typeof type === 'string' ? type : 'application/octet-stream',
-      fileSize: Math.ceil(data.length / 1024),
-      data,
-    });
+    const id = insertKeptFile(env.db, { incidentId, moduleName: 'INC', name, contentType }, data);
     return { ok: true, id };
   });
 }

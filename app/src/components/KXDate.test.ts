@@ -90,7 +90,7 @@ describe('KXDate', () => {
     await w.find('.kx-date__line').trigger('click');
     vi.advanceTimersByTime(100);
     await flushPromises();
-    expect(feedbackState.toast).toEqual({ visible: true, text: '时间范围错误！' });
+    expect(feedbackState.toast).toEqual({ visible: true, text: '时间范围错误！', icon: 'none' });
     expect(popupOpen(w)).toBe(false);
     vi.advanceTimersByTime(2000);
     expect(feedbackState.toast.visible).toBe(false);

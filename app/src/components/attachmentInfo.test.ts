@@ -107,7 +107,7 @@ describe('opening files', () => {
 
   it('downloads a document and plays a video by their file ids, the address ending in the time and the type', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1717000000123);
-    const save = vi.spyOn(media, 'saveFile').mockResolvedValue({ savedFilePath: 'x' });
+    const save = vi.spyOn(media, 'saveFile').mockResolvedValue({ savedFilePath: 'x', localUrl: 'blob:x' });
     vi.spyOn(media, 'openDocument').mockImplementation(() => {});
     const go = vi.spyOn(nav, 'navigateTo').mockReturnValue(true);
     const { wrapper, $store } = panel([row(1, 'report', '.pdf'), row(3, 'clip', '.MOV')]);

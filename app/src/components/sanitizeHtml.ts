@@ -94,8 +94,20 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
+const TAG = /<[a-z][^>]*>/gi;
+const HANDLER = /([\s/"'])on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi;
+
+/**
+ * The text with the event attributes of its tags taken out before anything parses it: the browser
+ * reports an event attribute to the page's content policy as soon as it parses one, even in a
+ * document that never runs it. The sanitiser stays the only guard; this only spares those reports.
+ */
+export function withoutHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER, '$1'));
+}
+
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
+  return instance().sanitize(withoutHandlers(html), {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,

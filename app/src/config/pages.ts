@@ -1,8 +1,9 @@
 // The page registry: every route the app knows, in registry order. Pure data, so tests and the
 // stand-in back end can read it too.
 
+/** `label`: the catalogue key ("section.key") of the name a screen reader gives an icon button. */
 export type TitleBarButton =
-  | { kind: 'icon'; glyph: string; fontSize: string; color: string }
+  | { kind: 'icon'; glyph: string; fontSize: string; color: string; label?: string }
   | { kind: 'text'; text: string; fontSize: string; color: string; fontWeight: number };
 
 export interface TitleBarStyle {
@@ -26,8 +27,20 @@ type Override = Partial<Omit<PageRoute, 'path' | 'title' | 'titleBar'>> & {
   titleBar?: Partial<TitleBarStyle>;
 };
 
-const SEARCH: TitleBarButton = { kind: 'icon', glyph: '\ue466', fontSize: '22px', color: '#323232' };
-const DRAWER: TitleBarButton = { kind: 'icon', glyph: '\ue468', fontSize: '28px', color: '#323232' };
+const SEARCH: TitleBarButton = {
+  kind: 'icon',
+  glyph: '\ue466',
+  fontSize: '22px',
+  color: '#323232',
+  label: 'homeGongdan.inputSearch',
+};
+const DRAWER: TitleBarButton = {
+  kind: 'icon',
+  glyph: '\ue468',
+  fontSize: '28px',
+  color: '#323232',
+  label: 'index.drawer',
+};
 const hidden: Override = { titleBar: { mode: 'hidden' } };
 const tab: Override = { isQuit: true, isTabBar: true };
 

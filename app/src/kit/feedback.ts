@@ -25,8 +25,10 @@ interface PendingSheet {
   resolve: (index: number) => void;
 }
 
+export type ToastIcon = 'none' | 'success';
+
 export const feedbackState = reactive({
-  toast: { visible: false, text: '' },
+  toast: { visible: false, text: '', icon: 'none' as ToastIcon },
   loading: { visible: false, text: '', mask: false },
   modals: [] as PendingModal[],
   sheet: null as PendingSheet | null,
@@ -35,10 +37,11 @@ export const feedbackState = reactive({
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const feedback = {
-  /** A text-only toast; it takes the place of the loading indicator. */
-  toast(text: string, duration = 1500): void {
+  /** A toast, text only unless given an icon; it takes the place of the loading indicator. */
+  toast(text: string, duration = 1500, icon: ToastIcon = 'none'): void {
     feedbackState.loading.visible = false;
     feedbackState.toast.text = text;
+    feedbackState.toast.icon = icon;
     feedbackState.toast.visible = true;
     clearTimeout(toastTimer);
     toastTimer = setTimeout(() => (feedbackState.toast.visible = false), duration);

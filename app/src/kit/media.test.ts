@@ -60,7 +60,10 @@ describe('saving a remote file', () => {
       vi.fn(async () => new Response('body', { status: status.shift() })),
     );
     expect(await media.saveFile('http://x/a.pdf', 'a.pdf')).toEqual({ errMsg: 'downloadFile:fail 404' });
-    expect(await media.saveFile('http://x/a.pdf', 'a.pdf')).toEqual({ savedFilePath: 'a.pdf' });
+    expect(await media.saveFile('http://x/a.pdf', 'a.pdf')).toEqual({
+      savedFilePath: 'a.pdf',
+      localUrl: expect.stringMatching(/^blob:/),
+    });
     expect(clicks).toEqual(['a.pdf']);
     vi.unstubAllGlobals();
   });

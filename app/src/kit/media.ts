@@ -167,9 +167,10 @@ export const media = {
 
   /**
    * Fetches a remote file and hands it to the browser as a download (the album and the saved files
-   * of a phone). Fails on no reply and on a status other than 2xx.
+   * of a phone). Fails on no reply and on a status other than 2xx. The local copy stays reachable
+   * under `localUrl` for a minute, to be opened without fetching it again.
    */
-  async saveFile(url: string, fileName: string): Promise<{ savedFilePath: string } | HttpFailure> {
+  async saveFile(url: string, fileName: string): Promise<{ savedFilePath: string; localUrl: string } | HttpFailure> {
     const r = await http.download(url);
     if ('errMsg' in r) return r;
     if (r.statusCode < 200 || r.statusCode >= 300) {
@@ -185,7 +186,7 @@ export const media = {
     a.click();
     a.remove();
     setTimeout(() => URL.revokeObjectURL(r.tempFilePath), 60_000);
-    return { savedFilePath: fileName };
+    return { savedFilePath: fileName, localUrl: r.tempFilePath };
   },
 
   /** Opens a document in a new browsing context that has no hold on the app. */

@@ -50,21 +50,33 @@ describe('local notification', () => {
     expect(clicks).toEqual([{ type: 'click', payload: '"two"' }]);
   });
 
-  it('is a banner in the app when not allowed: shown until tapped or timed out', async () => {
+  it('is a banner in the app when not allowed, one at a time: shown until tapped or timed out', async () => {
     vi.useFakeTimers();
     fakeNotification('denied');
     const w = mount(PushBanner);
+    const banners = () => w.findAll('[data-kit="push-banner"]');
     push.notify({ title: 'A', content: '<b>one</b>', payload: '"one"' });
-    push.notify({ title: 'B', content: '' });
     await nextTick();
-    const banners = w.findAll('[data-kit="push-banner"]');
-    expect(banners.map((b) => b.text())).toEqual(['A<b>one</b>', 'B']);
-    await banners[0].trigger('click');
+    expect(banners().map((b) => b.text())).toEqual(['A<b>one</b>']);
+    await banners()[0].trigger('click');
     expect(clicks).toEqual([{ type: 'click', payload: '"one"' }]);
-    expect(w.findAll('[data-kit="push-banner"]')).toHaveLength(1);
+    expect(banners()).toHaveLength(0);
+
+    // The newest takes the place of the one shown, and keeps its own full time.
+    push.notify({ title: 'B', content: '', payload: '"two"' });
+    vi.advanceTimersByTime(3000);
+    push.notify({ title: 'C', content: '', payload: '"three"' });
+    await nextTick();
+    expect(banners().map((b) => b.text())).toEqual(['C']);
+    vi.advanceTimersByTime(3000);
+    await nextTick();
+    expect(banners().map((b) => b.text())).toEqual(['C']);
+    await banners()[0].trigger('click');
+    expect(clicks.at(-1)).toEqual({ type: 'click', payload: '"three"' });
+    push.notify({ title: 'D', content: '' });
     vi.advanceTimersByTime(5000);
     await nextTick();
-    expect(w.findAll('[data-kit="push-banner"]')).toHaveLength(0);
+    expect(banners()).toHaveLength(0);
   });
 });
 

@@ -63,7 +63,8 @@ function notificationApi(): typeof Notification | null {
 
 function showBanner(n: LocalNotification): void {
   const banner = { ...n, id: nextBanner++ };
-  pushState.banners.push(banner);
+  // One at a time: a stack of banners would grow down over the page's own controls.
+  pushState.banners.splice(0, pushState.banners.length, banner);
   setTimeout(() => dismissBanner(banner.id), BANNER_MS);
 }
 

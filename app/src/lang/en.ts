@@ -759,7 +759,7 @@ export const lang: Pack = {
     address: 'Address',
     changePassword: 'Change Password',
     phone: 'Phone',
-    gongStatus: 'ReceiptStatus',
+    gongStatus: 'Order Receiving Status',
     name: 'Name',
   },
   xiaZhaiInfo: {

@@ -80,7 +80,7 @@ describe('value helpers', () => {
 });
 
 describe('downloads', () => {
-  it('saves a back-end document under a new address each time, names the saved file and opens it', async () => {
+  it('saves a back-end document under a new address each time, names the saved file and opens that copy', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
     net.other = () => new Response('%PDF', { status: 200 });
@@ -96,7 +96,9 @@ describe('downloads', () => {
     ]);
     expect(saved).toEqual(['1700000000000.pdf', '1700000000001.pdf']);
     expect(feedbackState.toast.text).toBe('Save successfully, path is1700000000001.pdf');
-    expect(opened).toHaveBeenLastCalledWith(API + 'app/inc/downLoadFile/9002/SIGN-3/1700000000001.pdf');
+    expect(feedbackState.toast.icon).toBe('success');
+    expect(opened).toHaveBeenCalledTimes(2);
+    expect(opened).toHaveBeenLastCalledWith(expect.stringMatching(/^blob:/));
     expect([showLoading.mock.calls.length, hideLoading.mock.calls.length]).toEqual([2, 2]);
   });
 
@@ -111,6 +113,7 @@ describe('downloads', () => {
     expect(fetched.url).toBe('http://files.localhost:1/inc/7/a.png');
     expect(saved).toEqual(['a.png']);
     expect(feedbackState.toast.text).toBe('Saved successfully view in album');
+    expect(feedbackState.toast.icon).toBe('none');
     expect(opened).not.toHaveBeenCalled();
   });
 

@@ -98,8 +98,9 @@ export const fileDown = defineComponent({
       this.host().hideLoading?.();
       if ('errMsg' in saved) return feedback.toast(texts.xiaShiban);
       if (kind === 2) return feedback.toast(texts.saveXiangCe);
-      feedback.toast(texts.luijin + saved.savedFilePath);
-      media.openDocument(url);
+      feedback.toast(texts.luijin + saved.savedFilePath, 1500, 'success');
+      // The saved copy is opened: the back end hands documents out as downloads, never as pages.
+      media.openDocument(saved.localUrl);
     },
 
     videoUrl(item: AttachmentRecord, id: string | number, fileType: string): string {

@@ -448,7 +448,7 @@ describe('the template of an attachment field', () => {
     ['.pdf', 'document'],
   ])('%s: downloaded into the %s', async (type, where) => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    const save = vi.spyOn(media, 'saveFile').mockResolvedValue({ savedFilePath: 'x' + type });
+    const save = vi.spyOn(media, 'saveFile').mockResolvedValue({ savedFilePath: 'x' + type, localUrl: 'blob:x' });
     const openDoc = vi.spyOn(media, 'openDocument').mockImplementation(() => {});
     network(
       order({

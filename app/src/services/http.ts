@@ -4,7 +4,7 @@ import { feedback } from '@/kit/feedback';
 import { http, isFailure, type Fields, type HttpFailure, type HttpReply, type HttpResult } from '@/kit/http';
 import { $cache } from './cache';
 import { readBody, readReply, replyTexts, type Envelope } from './reply';
-import { sessionExpiredRelogin } from './session';
+import { sessionExpiredRelogin, toastRefusal } from './session';
 
 export type { Envelope } from './reply';
 
@@ -103,7 +103,7 @@ export const $http = {
     }
     if (isSet(reading.body.errorCode) || reading.kind === 'refused') {
       if (typeof onFail === 'function') onFail();
-      feedback.toast(msgOf(reading.body));
+      toastRefusal(msgOf(reading.body));
       return false;
     }
     return true;
@@ -141,7 +141,7 @@ export function directCheck(result: HttpResult, opts: DirectOptions = {}): Envel
       return null;
     case 'refused':
       if (opts.relogin) sessionExpiredRelogin();
-      else feedback.toast(msgOf(reply.body));
+      else toastRefusal(msgOf(reply.body));
       return null;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { sessionExpiredRelogin } from './session';
+import { $http } from './http';
 import { $cache } from './cache';
 import { storage } from '@/kit/storage';
 import { feedbackState } from '@/kit/feedback';
@@ -51,6 +52,18 @@ describe('sessionExpiredRelogin', () => {
     expect(relaunch).toHaveBeenCalledWith('/pages/module/login/login');
     expect(routes()).toEqual(['pages/module/login/login']);
     relaunch.mockRestore();
+  });
+
+  it('keeps its text over the refusals of other requests until the relaunch; later ones toast again', () => {
+    const refused = { statusCode: 200, data: { code: 401, msg: 'Login has expired, please log in again' }, header: {} };
+    sessionExpiredRelogin();
+    vi.advanceTimersByTime(300);
+    expect($http.errCheck(null, refused)).toBe(false);
+    expect(feedbackState.toast).toMatchObject({ visible: true, text: 'Log in again after identity expiration' });
+    vi.advanceTimersByTime(1700);
+    expect(routes()).toEqual(['pages/module/login/login']);
+    expect($http.errCheck(null, refused)).toBe(false);
+    expect(feedbackState.toast).toMatchObject({ visible: true, text: 'Login has expired, please log in again' });
   });
 
   it('drops the extra keys it is given', () => {

@@ -6,6 +6,9 @@ import { $cache } from './cache';
 
 export const loginRoute = '/pages/module/login/login';
 
+/** Relaunches of the login page still to come. */
+let lapsing = 0;
+
 /**
  * Toast, login flag off, the user record dropped, and login as the only page 2000 ms later. The token,
  * the sign, the user id and the roles stay. `alsoRemove` are cache keys dropped before the user record.
@@ -15,5 +18,17 @@ export function sessionExpiredRelogin(alsoRemove: string[] = []): void {
   storage.set('loginTag', false);
   for (const key of alsoRemove) $cache.remove(key);
   $cache.remove('userinfo');
-  setTimeout(() => nav.reLaunch(loginRoute), 2000);
+  lapsing++;
+  setTimeout(() => {
+    lapsing--;
+    nav.reLaunch(loginRoute);
+  }, 2000);
+}
+
+/**
+ * The toast of a refused reply. While a lapsed session waits for its relaunch, the other requests
+ * of the same show are refused for the same reason: the expiry text stays the one the user reads.
+ */
+export function toastRefusal(text: string): void {
+  if (!lapsing) feedback.toast(text);
 }

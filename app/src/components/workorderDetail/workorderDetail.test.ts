@@ -122,12 +122,28 @@ describe('the cards', () => {
         incExpInfo: [{ fieldName: 'Contract', fieldValue: 'C-1' }, {}],
       }),
     );
-    expect(s.find('.weather-card').text()).toContain('2024-05-01 10:00:00(Wednesday)');
+    expect(s.find('.weather-card [data-row="appointment"]').text()).toBe('2024-05-01 10:00:00(Wednesday)');
     expect(s.find('.v-weather').text()).toContain('19~28');
     expect(s.findAll('.other-card .wo-row').map((r) => r.text())).toEqual(['Contract:C-1', '']);
     expect(s.find('[data-test="hang-stamp"]').text()).toBe('Customer away');
     expect(s.findComponent({ name: 'oldIsQianMin' }).exists()).toBe(true);
     expect(s.findComponent({ name: 'isQianMin' }).exists()).toBe(false);
+  });
+
+  it.each([
+    ['no appointment', '', 'Friday', ''],
+    ['no appointment, as null', null, 'Friday', ''],
+    ['an appointment without a weekday', '2024-05-03 09:00:00', '', '2024-05-03 09:00:00'],
+  ])('the weather card of an order with %s shows no lone weekday', (_n, makeVisitTime, week, shown) => {
+    const s = screen(
+      view({
+        incActivityInfo: { activityStateName: '处理中' },
+        incBaseInfo: { makeVisitTime: makeVisitTime as string },
+        weatherInfo: { cityName: 'Shanghai', week, wea: 'Sunny' },
+      }),
+    );
+    expect(s.find('.weather-card [data-row="appointment"]').text()).toBe(shown);
+    expect(s.find('.v-weather__city').text()).toBe('Shanghai');
   });
 
   it('labels each cycle and divides them, with the active step counted within its cycle', () => {

@@ -107,6 +107,12 @@ describe('profile page', () => {
     expect(sent[0]).toEqual({ url: api.GX_API_USER_GET_DETAIL + 'engineer/S1', method: 'GET', header: FORM });
     expect(top().title).toBe('My information');
     expect(host.get('.info').text()).toContain('王磊');
+    expect(
+      host
+        .findAll('.info-row__label')
+        .map((l) => l.text())
+        .slice(0, 2),
+    ).toEqual(['Account', 'Order Receiving Status']);
     const cases: Array<[string, string, Record<string, unknown>]> = [
       ['name', 'auth', { sign: 'S1', itCode: 'GX1001', name: '王磊' }],
       ['qr', 'erweima', { sign: 'S1', itCode: 'GX1001', name: '王磊' }],
@@ -163,7 +169,7 @@ describe('field editors', () => {
     expect(modifies()).toHaveLength(1);
     expect(modifies()[0]).toEqual({ url: api.GX_API_USER_POST_MODIFY, method: 'POST', data: body, header: FORM });
     expect(Object.keys(modifies()[0].data as object)).toEqual(Object.keys(body));
-    expect(feedbackState.toast.text).toBe(success);
+    expect(feedbackState.toast).toMatchObject({ text: success, icon: 'success' });
     // Compared with the value the editor was opened with, so the same text goes again.
     feedbackState.toast.text = '';
     await typeAndSave(value);

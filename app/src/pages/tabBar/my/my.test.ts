@@ -195,6 +195,29 @@ describe('logout', () => {
       true,
     ]);
     expect(routes()).toEqual([LOGIN]);
-    expect(sent).toHaveLength(1);
+    // The record on show, then the logout with the token it had.
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual({
+      url: store.state.api.GX_API_LOGOUT_POST,
+      method: 'POST',
+      header: { Authorization: 'T1', 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  });
+
+  it('confirmed, ends on the login page alone whatever the server answers, and before it answers', async () => {
+    await openTab();
+    let answer: (r: HttpResult) => void = () => {};
+    vi.mocked(http.request).mockImplementationOnce((req) => {
+      sent.push(req);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    await host.get('.my-logout').trigger('click');
+    answerModal(true);
+    await settle();
+    expect(routes()).toEqual([LOGIN]);
+    expect(storage.has('token')).toBe(false);
+    answer({ errMsg: 'request:fail' });
+    await settle();
+    expect([routes(), feedbackState.toast.text]).toEqual([[LOGIN], '']);
   });
 });

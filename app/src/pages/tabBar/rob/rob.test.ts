@@ -212,9 +212,10 @@ describe('grab tab', () => {
     expect(net.to(LIST)).toHaveLength(2);
     expect(Object.keys(net.to(LIST)[1].fields)).toEqual(['sign', 'pageNo', 'pageSize', 'type', 'username']);
 
-    nav.switchTab('/pages/tabBar/home/home');
-    await pageReady();
-    nav.switchTab(TAB);
+    // Another page over the tab and back: the tab shows again.
+    nav.navigateTo('/pages/module/workorder/robDetail/robDetail');
+    await pageReady('/pages/module/workorder/robDetail/robDetail');
+    nav.navigateBack(1);
     await pageReady(TAB);
     expect(tab().incidentCode).toBe('INC1');
     expect(net.to(LIST)).toHaveLength(3);

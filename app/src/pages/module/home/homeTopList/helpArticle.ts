@@ -3,6 +3,8 @@
 // The pictures are rewritten on the parsed (inert) document; the result still goes through the
 // rich-text sanitiser when shown.
 
+import { withoutHandlers } from '@/components/sanitizeHtml';
+
 const FILE_MARK = 'downloadFile/';
 const SIZING = 'width:100%;height:auto;';
 
@@ -19,7 +21,7 @@ export function fileIdOf(src: string): string {
 }
 
 export function formatImg(html: string, serverUrl: string, sign: string): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const doc = new DOMParser().parseFromString(withoutHandlers(html), 'text/html');
   for (const img of Array.from(doc.body.querySelectorAll('img[src]'))) {
     const id = fileIdOf(img.getAttribute('src') ?? '');
     // A picture that names no file of the back end keeps its own address.

@@ -55,4 +55,16 @@ describe('order QR page', () => {
     expect(centre(size - 8, 8)).toBe('#000000');
     expect(centre(7, 7)).toBe('#FFFFFF');
   });
+
+  it.each([
+    ['a record that parses in neither way', '%7Bnot json'],
+    ['a record without a number', encodeURIComponent(JSON.stringify({ id: 7 }))],
+    ['no record', ''],
+  ])('says so for %s instead of drawing a blank code', async (_name, id) => {
+    await open(id);
+    expect(page.host.get('[data-test="unreadable"]').text()).toBe(
+      'This QR code cannot be shown: the order number could not be read.',
+    );
+    expect(page.host.find('canvas').exists()).toBe(false);
+  });
 });

@@ -1,0 +1,149 @@
+// Each screen, as a user finds it, passes axe-core with no critical or serious finding. A new screen
+// joins by adding a row that opens it and waits for what it shows.
+import type { Page } from '@playwright/test';
+import { test, expect, useStandIn, openApp, topPage } from './standin';
+import { loggedIn } from './session';
+import { home } from './homeStart';
+import { axeFindings, type FixedColours } from './a11y';
+import { openDetail, orderIdOf, otherAction } from './orderSteps';
+import { exitOrders } from '../server/db/orderExits';
+import type { StandIn } from '../server/app';
+
+useStandIn();
+
+// Colours the screens must show as they are given, though below the contrast ratio: the tab bar's
+// configured text colour, the order card's fixed header colours, and chip colours the back end sends.
+const fixedColours: FixedColours[] = [
+  { fg: '#7a7e83', bg: '#f8f8f8', within: '[data-kit="tabbar"]', why: 'tab bar item text, configured with the bar' },
+  { fg: '#ffffff', bg: '#5d8afc', within: '.order-list__header', why: 'order card header, time state normal' },
+  { fg: '#f7f9ff', bg: '#5d8afc', within: '.order-list__header', why: 'order card header address, normal' },
+  { fg: '#ffffff', bg: '#ec901c', within: '.order-list__header', why: 'order card header, time state exceeded' },
+  { fg: '#f7f9ff', bg: '#ec901c', within: '.order-list__header', why: 'order card header address, exceeded' },
+  { fg: '#ffffff', bg: '#f55d44', within: '.order-list__header', why: 'order card header, time state warning' },
+  { fg: '#f7f9ff', bg: '#f55d44', within: '.order-list__header', why: 'order card header address, warning' },
+  { fg: '#ffffff', bg: '#999999', within: '.order-list__header', why: 'order card header, on hold' },
+  { fg: '#f7f9ff', bg: '#999999', within: '.order-list__header', why: 'order card header address, on hold' },
+  { fg: '#ffffff', bg: '#999999', within: '.order-list__hold', why: 'order card hold bar' },
+  { fg: '#ffffff', bg: '#f43530', within: '.kit-tabbar__badge', why: 'tab bar badge, the bar’s badge colour' },
+  { fg: '#ffffff', bg: '#5d8afc', within: '.rob-list__top', why: 'grab card header, time state normal' },
+  { fg: '#ffffff', bg: '#ec901c', within: '.rob-list__top', why: 'grab card header, time state exceeded' },
+  { fg: '#ffffff', bg: '#f55d44', within: '.rob-list__top', why: 'grab card header, time state warning' },
+  { fg: '#ffffff', bg: '#999999', within: '.rob-list__top', why: 'grab card header, on hold' },
+  { fg: '#ffffff', bg: '#3e8ef7', within: '.order-list__chip', why: "order card parts chip, the back end's colour" },
+  { fg: '#ffffff', bg: '#3e8ef7', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
+  { fg: '#ffffff', bg: '#4caf50', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
+];
+
+type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
+
+const REFUSE = 1;
+
+const screens: Array<[string, Opener]> = [
+  [
+    'login page',
+    async (page, baseUrl) => {
+      await openApp(page, baseUrl, 'pages/module/login/login');
+      await expect(topPage(page).locator('img.login-captcha')).toHaveAttribute('src', /captchaToken=/);
+    },
+  ],
+  [
+    'home tab, asking about notifications',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1002);
+      await openApp(page, baseUrl, 'pages/tabBar/home/home');
+      await expect(page.locator('[data-kit="modal"]')).toBeVisible();
+    },
+  ],
+  [
+    'home tab',
+    async (page, baseUrl) => {
+      await home(page, baseUrl, 1002);
+      await expect(page.locator('.home-counter__num').first()).not.toBeEmpty();
+    },
+  ],
+  [
+    'home tab, must-read announcements',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/home/home');
+      await page.locator('[data-kit="modal"] .kit-modal__cancel').click();
+      await expect(page.locator('[data-test="must-read"] .gonggao__theme').first()).toBeVisible();
+    },
+  ],
+  [
+    'incident list',
+    async (page, baseUrl) => {
+      await home(page, baseUrl, 1008);
+      await topPage(page).locator('.home-tile:has(img[src$="billPic.png"])').click();
+      await expect(topPage(page).locator('[data-test="incident"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'work-order tab',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/workorder/workorder');
+      await expect(topPage(page).locator('.order-list').first()).toBeVisible();
+    },
+  ],
+  [
+    'work-order tab, search drawer',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/workorder/workorder');
+      await expect(topPage(page).locator('.order-list').first()).toBeVisible();
+      await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
+      await expect(page.locator('.workorder__drawer input[name="incidentCode"]')).toBeVisible();
+    },
+  ],
+  [
+    'grab tab',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
+      await expect(topPage(page).locator('.rob-list').first()).toBeVisible();
+    },
+  ],
+  [
+    'work-order detail',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openDetail(page, baseUrl, orderIdOf(standIn, 'INC2406170005'));
+      await expect(topPage(page).locator('[data-action="more"]')).toBeVisible();
+    },
+  ],
+  [
+    'work-order detail, other actions',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openDetail(page, baseUrl, orderIdOf(standIn, exitOrders.refuseHungUp));
+      await topPage(page).locator('[data-action="more"]').click();
+      await expect(page.locator('[data-test="other-actions"]')).toBeVisible();
+    },
+  ],
+  [
+    'step page (refuse)',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await otherAction(page, baseUrl, orderIdOf(standIn, exitOrders.refuseHungUp), REFUSE);
+      await expect(topPage(page).locator('[data-step="submit"]')).toBeVisible();
+    },
+  ],
+  [
+    'My tab',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/my/my');
+      await expect(topPage(page).locator('[data-test="closed"]')).not.toBeEmpty();
+    },
+  ],
+];
+
+test.describe('accessibility', () => {
+  for (const [name, open] of screens) {
+    test(name, async ({ page, baseUrl, standIn }) => {
+      await open(page, baseUrl, standIn);
+      expect(await axeFindings(page, fixedColours)).toEqual([]);
+    });
+  }
+});
