@@ -21,3 +21,54 @@ export interface billDetailsParam {
   projectId: apiIncidentRow['projectId'];
   apiIncId: apiIncidentRow['apiIncId'];
 }
+
+/** One option of a select field or of a pair's second half. */
+export interface optionRecord {
+  name: string;
+  value: string | number;
+}
+
+/** One country of the bill form's customer pair. */
+export interface countryRecord {
+  name: string;
+  id: string | number;
+}
+
+type Section = Record<string, any>;
+
+/** One extra field the partner reported with an incident. */
+export interface otherInfoEntry {
+  fieldName?: string;
+  fieldValue?: string;
+  /** 1 (or true) when the form must not be sent without it. */
+  isRequired?: number | boolean;
+}
+
+/**
+ * The incident as the bill form loads it: seven sections at the top level of the reply, beside
+ * `code` and `msg`. The fields each section carries are the ones the form fills from it.
+ */
+export interface apiIncidentDetail {
+  projectInfo?: Section;
+  storeInfo?: Section;
+  customerInfo?: Section;
+  deviceInfo?: Section;
+  serviceInfo?: Section;
+  dispatchInfo?: Section;
+  otherInfo?: otherInfoEntry[] | null;
+}
+
+/** What auto-assign answers beside `code`: the first fitting station and its first engineer. */
+export interface dispatchStationReply {
+  serviceStation?: optionRecord;
+  serviceStationList?: optionRecord[];
+  engineerData?: optionRecord;
+  engineerList?: optionRecord[];
+}
+
+/** The store's device, in `data` of the device fetch. */
+export interface storeDevice {
+  equName: string;
+  equId: string | number;
+  equSn: string;
+}

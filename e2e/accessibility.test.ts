@@ -38,6 +38,14 @@ type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
 
 const REFUSE = 1;
 
+/** The bill form of the list's first incident, filled. */
+async function openBillForm(page: Page, baseUrl: string): Promise<void> {
+  await home(page, baseUrl, 1008);
+  await topPage(page).locator('.home-tile:has(img[src$="billPic.png"])').click();
+  await topPage(page).locator('[data-test="incident"]').first().click();
+  await expect(topPage(page).locator('[data-card="deviceInfo"] input')).toHaveValue('Printer(X1);SN9');
+}
+
 const screens: Array<[string, Opener]> = [
   [
     'login page',
@@ -76,6 +84,46 @@ const screens: Array<[string, Opener]> = [
       await home(page, baseUrl, 1008);
       await topPage(page).locator('.home-tile:has(img[src$="billPic.png"])').click();
       await expect(topPage(page).locator('[data-test="incident"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'bill form',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+    },
+  ],
+  [
+    'bill form, country search',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+      await topPage(page).locator('[data-card="customerInfo"] [data-test="pair-one"]').click();
+      await expect(page.locator('[data-test="country"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'project board',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, 'pages/module/monitor/project-board');
+      await expect(topPage(page).locator('[data-test="overview-card"] svg text').first()).toBeVisible();
+      await expect(topPage(page).locator('.board__project-name').first()).toBeVisible();
+    },
+  ],
+  [
+    'project board, area user',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1022);
+      await openApp(page, baseUrl, 'pages/module/monitor/project-board');
+      await expect(topPage(page).locator('.board__tile-name--off').first()).toBeVisible();
+    },
+  ],
+  [
+    'monitor page',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, 'pages/module/monitor/monitor');
+      await expect(topPage(page).locator('[data-test^="delivery-tab-"]').first()).toBeVisible();
+      await expect(topPage(page).locator('[data-test="top-card"] svg text').first()).toBeVisible();
     },
   ],
   [

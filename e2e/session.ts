@@ -8,12 +8,18 @@ const SIGN_URL =
 
 const accounts: Record<number, { username: string; itCode: string; roles?: Record<string, string[]> }> = {
   1001: { username: 'engineer', itCode: 'GX1001' },
-  1002: { username: 'manager', itCode: 'GX1002' },
+  1002: {
+    username: 'manager',
+    itCode: 'GX1002',
+    roles: { roleid: [devDefaults.monitorRoleId, devDefaults.areaRoleId] },
+  },
   1008: { username: 'dispatcher', itCode: 'GX1008', roles: { roleid: [], projectRoleid: [devDefaults.billRoleId] } },
+  1021: { username: 'monitor', itCode: 'GX1021', roles: { roleid: [devDefaults.monitorRoleId] } },
+  1022: { username: 'area', itCode: 'GX1022', roles: { roleid: [devDefaults.areaRoleId] } },
 };
 
 /** Stores a fresh token of the demo user, a live sign, the user id and the user record; the token. */
-export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002 | 1008): Promise<string> {
+export async function loggedIn(page: Page, baseUrl: string, userId: 1001 | 1002 | 1008 | 1021 | 1022): Promise<string> {
   const hooks = baseUrl.replace('localhost', '127.0.0.1') + '/__test/session';
   const session = await (
     await fetch(hooks, {

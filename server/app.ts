@@ -32,6 +32,7 @@ import { registerBranchNode } from './routes/branchNode';
 import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
 import { registerGrab } from './routes/grab';
+import { registerMonitoring } from './routes/monitoring';
 import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
@@ -160,6 +161,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderExits(router, env);
   registerOrderAside(router, env);
   registerGrab(router, env);
+  registerMonitoring(router, env);
   registerBill(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

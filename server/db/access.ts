@@ -1,4 +1,4 @@
-// Who may see or change a work order, decided once. Each check answers what it found or a refusal;
+// Who may see or change a work order, or the API incident one is made from, decided once. Each check answers what it found or a refusal;
 // the routes refuse on it. An order the caller may not see answers exactly as a missing one, so a
 // reply tells nothing of orders that are not the caller's.
 import type { Db } from './index';
@@ -15,6 +15,7 @@ import {
 } from './orderFlow';
 import { activityFields, processActivities, type ActivityDef, type FieldDef } from './process';
 import { managesOrderProject } from './projectManagers';
+import { billIncident, createsOrdersFor, type BillIncident } from './bill';
 
 export const ORDER_NOT_FOUND = 'Work order not found';
 /** Said to a user who may see an order but not work it. */
@@ -130,4 +131,30 @@ export function standingAt(
   const order = ownOrder(db, userId, orderId);
   if ('ok' in order) return order;
   return stepOf(db, order, named.currentActivityId, text(named.activityId));
+}
+
+export const INCIDENT_NOT_FOUND = 'Incident not found';
+export const INCIDENT_MADE = 'The incident has already become a work order';
+
+const incidentId = (v: unknown): number | null => {
+  const t = text(v).trim();
+  return /^\d{1,15}$/.test(t) ? Number(t) : null;
+};
+
+/**
+ * The API incident when the user creates orders for its project and it still waits to become one.
+ * Another project's incident answers as a missing one.
+ */
+export function billIncidentOf(db: Db, userId: number, apiIncId: unknown): BillIncident | Refused {
+  const id = incidentId(apiIncId);
+  const incident = id === null ? null : billIncident(db, id);
+  if (!incident || !createsOrdersFor(db, userId, incident.projectId))
+    return refused(codes.notFound, INCIDENT_NOT_FOUND);
+  return incident.state === 'pending' ? incident : refused(codes.stale, INCIDENT_MADE);
+}
+
+/** A project the user creates orders for. */
+export function billProjectOf(db: Db, userId: number, projectId: unknown): { projectId: string } | Refused {
+  const id = text(projectId).trim();
+  return id && createsOrdersFor(db, userId, id) ? { projectId: id } : refused(codes.notFound, 'Project not found');
 }

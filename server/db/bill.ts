@@ -2,7 +2,7 @@
 // creates work orders for its project turns it into one; it then names that order and leaves the list.
 import type { Db } from './index';
 import { like } from './orderRows';
-import type { apiIncidentRow } from '../../contract/billRecords';
+import type { apiIncidentRow, optionRecord, countryRecord } from '../../contract/billRecords';
 
 export const billSchema = `
 -- The projects a user creates work orders for from API incidents.
@@ -27,6 +27,75 @@ CREATE TABLE IF NOT EXISTS api_incidents (
   UNIQUE (project_id, partya_no)
 );
 CREATE INDEX IF NOT EXISTS api_incidents_project ON api_incidents (project_id, state);
+
+-- What the partner reported of an incident beyond the list's columns: the customer, store, device,
+-- service, dispatch and extra-field sections as one JSON record.
+CREATE TABLE IF NOT EXISTS api_incident_sections (
+  incident_id INTEGER PRIMARY KEY REFERENCES api_incidents(id) ON DELETE CASCADE,
+  sections TEXT NOT NULL DEFAULT '{}'
+);
+
+CREATE TABLE IF NOT EXISTS api_projects (
+  project_id TEXT PRIMARY KEY,
+  short_name TEXT NOT NULL,
+  name TEXT NOT NULL,
+  code TEXT NOT NULL
+);
+
+-- The option lists of the bill form that hold for every project, by kind, in their order.
+CREATE TABLE IF NOT EXISTS bill_options (
+  kind TEXT NOT NULL CHECK (kind IN ('title', 'timeZone', 'serviceCategory', 'serviceType', 'priority',
+    'process', 'shipTo', 'visitSlot')),
+  seq INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  value TEXT NOT NULL,
+  PRIMARY KEY (kind, value)
+);
+
+CREATE TABLE IF NOT EXISTS bill_countries (
+  id INTEGER PRIMARY KEY,
+  seq INTEGER NOT NULL,
+  name TEXT NOT NULL
+);
+
+-- The regions of a country and the warranty working hours its contracts offer.
+CREATE TABLE IF NOT EXISTS bill_country_options (
+  country_id INTEGER NOT NULL REFERENCES bill_countries(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('region', 'workingHour')),
+  seq INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  value TEXT NOT NULL,
+  PRIMARY KEY (country_id, kind, value)
+);
+
+-- The processes a project runs orders of a service type through (ids of process_activities).
+CREATE TABLE IF NOT EXISTS bill_type_processes (
+  project_id TEXT NOT NULL,
+  service_type TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  process_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (project_id, service_type, process_id)
+);
+
+-- The stations serving a project in a country; region_id NULL serves the whole country.
+CREATE TABLE IF NOT EXISTS bill_stations (
+  id INTEGER PRIMARY KEY,
+  project_id TEXT NOT NULL,
+  country_id INTEGER NOT NULL REFERENCES bill_countries(id) ON DELETE CASCADE,
+  region_id TEXT,
+  seq INTEGER NOT NULL,
+  code TEXT NOT NULL,
+  name TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS bill_stations_country ON bill_stations (project_id, country_id);
+
+CREATE TABLE IF NOT EXISTS bill_station_engineers (
+  station_id INTEGER NOT NULL REFERENCES bill_stations(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (station_id, user_id)
+);
 `;
 
 interface IncidentRecord {
@@ -66,71 +135,107 @@ export function pendingIncidents(db: Db, userId: number, partyaNo: string): apiI
   return records.map(incidentRow);
 }
 
-const DISPATCHER = 1008;
-const MANAGER = 1002;
+/** An incident as the bill form's endpoints see it: its project and whether it is still pending. */
+export interface BillIncident {
+  id: number;
+  projectId: string;
+  state: 'pending' | 'created';
+}
 
-export const billProjects = { north: 'PRJ-BL01', south: 'PRJ-BL02', other: 'PRJ-HM02' } as const;
-
-const customers = [
-  ['Sato Hiroshi', '09012345601'],
-  ['Chen Jing', '13700002002'],
-  ['Maria Lopez', '6591230003'],
-  ['Tanaka Yui', '08098765404'],
-  ['Liu Yang', '13900005005'],
-];
-const serviceTypes = ['Repair', 'Installation', 'Maintenance'];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The partner's date text of a time, read as UTC so that the seed is the same everywhere. */
-function dateText(ms: number): string {
-  const d = new Date(ms);
+export function billIncident(db: Db, id: number): BillIncident | null {
   return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+    (db.prepare('SELECT id, project_id AS projectId, state FROM api_incidents WHERE id = ?').get(id) as
+      BillIncident | undefined) ?? null
   );
 }
 
-const FIRST_REPORT = Date.UTC(2024, 5, 1, 8, 0, 0);
-const REPORT_GAP = (7 * 60 + 13) * 60_000;
+export function createsOrdersFor(db: Db, userId: number, projectId: string): boolean {
+  return !!db.prepare('SELECT 1 FROM bill_projects WHERE project_id = ? AND user_id = ?').get(projectId, userId);
+}
 
-/**
- * The dispatcher creates orders for two projects, the manager for the second of them. Their 27
- * pending incidents carry "PKW" ticket numbers but three, which come from another partner ("ZHT",
- * one with an underscore), and one has no date. Two incidents of another project and one already
- * made into an order never list.
- */
-export function seedBill(db: Db): void {
-  const made = db.prepare('SELECT id FROM orders ORDER BY id LIMIT 1').get() as { id: number } | undefined;
-  const member = db.prepare('INSERT OR IGNORE INTO bill_projects (project_id, user_id) VALUES (?, ?)');
-  member.run(billProjects.north, DISPATCHER);
-  member.run(billProjects.south, DISPATCHER);
-  member.run(billProjects.south, MANAGER);
+type Sections = Record<string, unknown>;
 
-  const insert = db.prepare(
-    `INSERT OR REPLACE INTO api_incidents (id, project_id, partya_no, cus_user_name, contact_mobile,
-       delivery_type_name, create_date, state, order_id)
-     VALUES (@id, @project, @ticket, @customer, @mobile, @type, @date, @state, @order)`,
-  );
-  const incident = (n: number, project: string, ticket: string, order: number | null = null) => {
-    const [customer, mobile] = customers[n % customers.length];
-    insert.run({
-      id: 5000 + n,
-      project,
-      ticket,
-      customer,
-      mobile,
-      type: serviceTypes[n % 3],
-      date: n === 4 ? null : dateText(FIRST_REPORT + n * REPORT_GAP),
-      state: order === null ? 'pending' : 'created',
-      order,
-    });
-  };
-  const partner: Record<number, string> = { 8: 'ZHT-0908', 15: 'ZHT_0915', 22: 'ZHT-0922' };
-  for (let n = 1; n <= 27; n++) {
-    incident(n, n % 2 ? billProjects.north : billProjects.south, partner[n] ?? `PKW2406${pad(n)}`);
+function sectionsOf(db: Db, id: number): Sections {
+  const row = db.prepare('SELECT sections FROM api_incident_sections WHERE incident_id = ?').get(id) as
+    { sections: string } | undefined;
+  try {
+    const v = JSON.parse(row?.sections ?? '{}');
+    return v && typeof v === 'object' ? v : {};
+  } catch {
+    return {};
   }
-  incident(28, billProjects.other, 'PKW240628');
-  incident(29, billProjects.other, 'ZHT-0929');
-  if (made) incident(30, billProjects.north, 'PKW240630', made.id);
+}
+
+/** The incident's seven sections as the partner reported them; the project's from the project itself. */
+export function incidentDetail(db: Db, incident: BillIncident): Sections {
+  const p = db
+    .prepare(
+      'SELECT short_name AS projectShortName, name AS projectName, code AS projectCode FROM api_projects WHERE project_id = ?',
+    )
+    .get(incident.projectId) as Record<string, string> | undefined;
+  const { projectInfo: _partners, ...reported } = sectionsOf(db, incident.id);
+  return {
+    projectInfo: { ...p, apiIncId: incident.id, projectId: incident.projectId },
+    ...reported,
+  };
+}
+
+/** The store's device the partner reported with the incident; null when there is none. */
+export function incidentDevice(db: Db, incident: BillIncident): Record<string, unknown> | null {
+  const device = sectionsOf(db, incident.id).deviceInfo as Record<string, unknown> | undefined;
+  if (!device || typeof device !== 'object' || !device.equId) return null;
+  return { equName: device.equName ?? '', equId: device.equId, equSn: device.equSn ?? '' };
+}
+
+export type BillOptionKind =
+  'title' | 'timeZone' | 'serviceCategory' | 'serviceType' | 'priority' | 'process' | 'shipTo' | 'visitSlot';
+
+export function billOptions(db: Db, kind: BillOptionKind): optionRecord[] {
+  return db.prepare('SELECT name, value FROM bill_options WHERE kind = ? ORDER BY seq').all(kind) as optionRecord[];
+}
+
+export function countries(db: Db): countryRecord[] {
+  return db.prepare('SELECT name, id FROM bill_countries ORDER BY seq').all() as countryRecord[];
+}
+
+export function countryExists(db: Db, id: unknown): boolean {
+  return !!db.prepare('SELECT 1 FROM bill_countries WHERE id = ?').get(String(id));
+}
+
+export function countryOptions(db: Db, countryId: string, kind: 'region' | 'workingHour'): optionRecord[] {
+  return db
+    .prepare('SELECT name, value FROM bill_country_options WHERE country_id = ? AND kind = ? ORDER BY seq')
+    .all(countryId, kind) as optionRecord[];
+}
+
+export function typeProcesses(db: Db, projectId: string, serviceType: string): optionRecord[] {
+  return db
+    .prepare(
+      'SELECT name, process_id AS value FROM bill_type_processes WHERE project_id = ? AND service_type = ? ORDER BY seq',
+    )
+    .all(projectId, serviceType) as optionRecord[];
+}
+
+/** The project's stations in the country that serve the region (any, when none is named); its own first. */
+export function countryStations(db: Db, projectId: string, countryId: string, regionId = ''): optionRecord[] {
+  return db
+    .prepare(
+      `SELECT name, id AS value FROM bill_stations
+       WHERE project_id = ? AND country_id = ? AND (? = '' OR region_id IS NULL OR region_id = ?)
+       ORDER BY region_id IS NOT ? , seq`,
+    )
+    .all(projectId, countryId, regionId, regionId, regionId || null) as optionRecord[];
+}
+
+export function stationOfProject(db: Db, projectId: string, stationId: string): boolean {
+  return !!db.prepare('SELECT 1 FROM bill_stations WHERE id = ? AND project_id = ?').get(stationId, projectId);
+}
+
+export function stationEngineers(db: Db, stationId: string): optionRecord[] {
+  return db
+    .prepare(
+      `SELECT u.name AS name, u.id AS value FROM bill_station_engineers e JOIN users u ON u.id = e.user_id
+       WHERE e.station_id = ? ORDER BY e.seq`,
+    )
+    .all(stationId) as optionRecord[];
 }

@@ -5,10 +5,8 @@ import type { OrderState } from './orders';
 
 export interface DemoOrder {
   code: string;
-  /** Nobody for an order still open for grabbing. */
+  /** null: no engineer yet, the order waits for allocation or for a grab. */
   engineerId: number | null;
-  /** 'process' unless named. */
-  state?: OrderState;
   cusName: string;
   createdAt: number;
   processId: string;
@@ -18,9 +16,11 @@ export interface DemoOrder {
   station?: string | null;
   isComeback?: number;
   appointmentTime?: number | null;
+  /** 'process' unless named. */
+  state?: OrderState;
 }
 
-/** A running repair order of the engineer (unless named otherwise); its id. */
+/** A demo order, running unless its state is named; its id. */
 export function insertDemoOrder(db: Db, o: DemoOrder): number {
   const projectId = o.projectId ?? 'PRJ-HM01';
   const projectCode = projectId.replace('PRJ-', '');

@@ -18,6 +18,7 @@ import { branchNodeSchema } from './branchNode';
 import { orderExitsSchema } from './orderExits';
 import { orderAsideSchema } from './orderAside';
 import { grabSchema } from './grab';
+import { monitoringSchema } from './monitoring';
 import { billSchema } from './bill';
 
 export type Db = Database.Database;
@@ -67,6 +68,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(orderExitsSchema);
   db.exec(orderAsideSchema);
   db.exec(grabSchema);
+  db.exec(monitoringSchema);
   db.exec(billSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {

@@ -15,7 +15,8 @@ import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedGrabOrders } from './grabSeed';
-import { seedBill } from './bill';
+import { seedMonitoring } from './monitoringSeed';
+import { seedBill } from './billSeed';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
@@ -36,5 +37,6 @@ export function seed(db: Db): void {
   seedOrderLog(db);
   seedBranchNodes(db);
   seedGrabOrders(db);
+  seedMonitoring(db);
   seedBill(db);
 }

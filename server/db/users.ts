@@ -49,7 +49,8 @@ export function userById(db: Db, id: number): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }
 
-function idList(json: string): string[] {
+/** A JSON list of ids as texts; anything else holds none. */
+export function idList(json: string): string[] {
   try {
     const v = JSON.parse(json);
     return Array.isArray(v) ? v.map(String) : [];
@@ -120,6 +121,23 @@ export function role(name: 'MONITOR' | 'AREA' | 'BILL'): string {
   return process.env[`VITE_${name}_ROLE_ID`] || fallback[name];
 }
 
+function boardUser(id: number, login: string, name: string) {
+  return {
+    id,
+    login,
+    name,
+    hash: hashPassword(login + '123'),
+    itCode: 'GX' + id,
+    mobile: '1380000' + id,
+    email: login + '@example.com',
+    address: '',
+    job: '',
+    closed: 0,
+    station: '',
+    projectRoles: JSON.stringify([]),
+  };
+}
+
 /** The demo accounts; other demo data is seeded against their ids. */
 export function seedUsers(db: Db): void {
   const insert = db.prepare(
@@ -157,6 +175,9 @@ export function seedUsers(db: Db): void {
     roles: JSON.stringify([role('MONITOR'), role('AREA')]),
     projectRoles: JSON.stringify([role('BILL')]),
   });
+  // Board users, each with one board role; the monitoring seed gives them their projects and purview.
+  insert.run({ ...boardUser(1021, 'monitor', '赵阳'), roles: JSON.stringify([role('MONITOR')]) });
+  insert.run({ ...boardUser(1022, 'area', '钱进'), roles: JSON.stringify([role('AREA')]) });
   // A second engineer of the first one's station, to dispatch orders to.
   insert.run({
     id: 1004,

@@ -1,7 +1,8 @@
 // Drives the picker popup the way a finger does, for the component tests.
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 
-type Wrapper = VueWrapper<any>;
+/** A mounted component, or the part of a page that holds the picker. */
+type Wrapper = VueWrapper<any> | DOMWrapper<Element>;
 
 export function columnTexts(w: Wrapper): string[][] {
   return w.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((li) => li.text()));

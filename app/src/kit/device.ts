@@ -54,6 +54,10 @@ export const device = {
   profile(): DeviceProfile {
     return (profile ??= readProfile());
   },
+  /** Layout units in pixels: 750 units span the window's width. */
+  unitToPx(units: number): number {
+    return (units * device.profile().windowWidth) / 750;
+  },
   /** Tests and the demo build pin parts of the profile. */
   setProfile(patch: Partial<DeviceProfile>): void {
     profile = { ...device.profile(), ...patch };

@@ -1,18 +1,9 @@
 // The bill form's sub-pack: the list and button labels, and one card record per form card with its
 // field records in display order. The three locales differ only in their texts, so each builds its
 // sub-pack here from its own texts; the records are the form's live state for the life of the app.
+import type { countryRecord, optionRecord } from '@contract/billRecords';
 
-/** One option of a select field or of a pair's second half. */
-export interface optionRecord {
-  name: string;
-  value: string | number;
-}
-
-/** One country of the customer pair's first half. */
-export interface countryRecord {
-  name: string;
-  id: string | number;
-}
+export type { countryRecord, optionRecord };
 
 /** One field of a card. Only `title`, `placeVal` and `defaultValue` stand on every record. */
 export interface billFieldRecord {
