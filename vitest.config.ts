@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 const alias = {
   '@': fileURLToPath(new URL('./app/src', import.meta.url)),
   '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+  '@test': fileURLToPath(new URL('./app/test', import.meta.url)),
 };
 
 export default defineConfig({

@@ -112,7 +112,7 @@ function appFile(req: IncomingMessage, file: Reply): Reply {
   return new Reply(file.status, file.body, { ...file.headers, 'Content-Security-Policy': policy });
 }
 
-const noPath = () => Reply.json(fail(404, 'No endpoint answers this path'), 404);
+const noPath = () => Reply.json(fail(codes.notFound, 'No endpoint answers this path'), 404);
 
 function toReply(value: unknown): Reply {
   if (value instanceof Reply) return value;
@@ -238,7 +238,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         if (!res.headersSent)
           send(
             res,
-            new Reply(413, JSON.stringify(fail(413, 'The request is too large')), {
+            new Reply(413, JSON.stringify(fail(codes.tooLarge, 'The request is too large')), {
               'Content-Type': 'application/json; charset=utf-8',
               Connection: 'close',
             }),

@@ -27,6 +27,8 @@ export const codes = {
   stale: 409,
   /** A thing the caller may not touch, though it exists. */
   forbidden: 403,
+  /** A request body over the size the stand-in reads. */
+  tooLarge: 413,
   /** The stand-in itself failed. */
   internal: 500,
 } as const;

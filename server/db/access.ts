@@ -4,6 +4,7 @@
 import type { Db } from './index';
 import type { SessionUser } from './sessions';
 import { codes } from '../checks';
+import { text } from '../values';
 import {
   activityRecords,
   currentRecord,
@@ -28,8 +29,6 @@ export type Outcome = { ok: true } | Refused;
 
 export const refused = (code: number, msg: string): Refused => ({ ok: false, code, msg });
 const missing = (): Refused => refused(codes.notFound, ORDER_NOT_FOUND);
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** Whether the user is the order's engineer. */
 export function isOrderEngineer(db: Db, orderId: number, userId: number): boolean {

@@ -8,7 +8,7 @@ import { getFile } from './files';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { codes } from '../checks';
 import type { Outcome, Standing } from './access';
-import { text } from './steps';
+import { text } from '../values';
 
 export const orderAsideSchema = `
 CREATE TABLE IF NOT EXISTS note_types (

@@ -10,7 +10,7 @@ import { startHangup } from './hangups';
 import { insertDemoOrder } from './demoOrders';
 import { codes } from '../checks';
 import { refused, type Outcome, type Standing } from './access';
-import { text } from './steps';
+import { text } from '../values';
 import { closeCheck } from './stepPages';
 import { CANCELLED_STATE, timeText } from './orderRows';
 

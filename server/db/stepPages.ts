@@ -8,7 +8,7 @@ import { startHangup } from './hangups';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { codes } from '../checks';
 import { refused, type Outcome, type Standing } from './access';
-import { text } from './steps';
+import { text } from '../values';
 import { hasPendingSpecialCost } from './orderAside';
 
 export const stepPagesSchema = `

@@ -4,6 +4,7 @@
 // the step moved on) changes nothing.
 import type { Db } from './index';
 import { codes } from '../checks';
+import { fieldsOf, text } from '../values';
 import { refused, type Outcome, type Standing } from './access';
 import { SURVEY, type FieldDef } from './process';
 import { formValues } from './orderView';
@@ -17,8 +18,6 @@ const FILES_MAX = 9;
 type Posted = Record<string, unknown>;
 
 const done: Outcome = { ok: true };
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
@@ -67,7 +66,7 @@ export function readForm(db: Db, at: Standing, formData: unknown): Record<string
   const byId = new Map(at.fields.map((f) => [String(f.id), f]));
   const values: Record<string, string> = {};
   for (const entry of list) {
-    const e = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
+    const e = fieldsOf(entry);
     const f = byId.get(text(e.activityFieldId));
     if (!f) continue;
     const v = keptValue(db, at.order.id, f, e.activityFieldValue);

@@ -7,6 +7,7 @@ import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
 import { codes, granted, needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
+import { text } from '../values';
 import type { SessionUser } from '../db/sessions';
 import { getFile } from '../db/files';
 import { ORDER_NOT_FOUND, canViewOrder, ownOrder, sopOrder, stepOf } from '../db/access';
@@ -19,8 +20,6 @@ import { closePageOptions } from './stepPages';
 /** The engineer must say whether on-hand parts were used. */
 export const ASK_USED_PARTS = 50013;
 const MAX_PICTURES = 6;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** "YYYY-MM-DD HH:mm" or with seconds, local time; '' is none, anything else undefined. */
 export function plannedTime(v: unknown): number | null | undefined {

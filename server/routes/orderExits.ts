@@ -7,7 +7,7 @@ import { granted, needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
 import { activityRecords, currentRecord, orderIdOf } from '../db/orderFlow';
 import { ownOpenOrder, standingAt, type Outcome, type Standing } from '../db/access';
-import { text } from '../db/steps';
+import { text } from '../values';
 import { cancelCauses, cancelOrder, refuseOrder, stepBack } from '../db/orderExits';
 
 const answer = (o: Outcome) => (o.ok ? ok(null) : fail(o.code, o.msg));

@@ -5,6 +5,7 @@ import { Reply, type Ctx, type Router } from '../http';
 import { fail, ok } from '../envelope';
 import { codes, needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
+import { fieldsOf, text } from '../values';
 import { BUCKET, bucketAddressOf, createOssBucket, objectUrl, userPrefix, type OssBucket } from '../oss-bucket';
 import type { SessionUser } from '../db/sessions';
 import {
@@ -20,10 +21,6 @@ import { storedFileHeaders } from '../policy';
 import { ownOrder } from '../db/access';
 
 const MAX_FILES_PER_REGISTRATION = 50;
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
 
 /** The record the app keeps of a registered file. */
 export function savedFileRecord(f: FileRow) {
@@ -96,7 +93,7 @@ export function registerOss(router: Router, env: Env): OssBucket {
     const seen = new Set<string>();
     const rows: Parameters<typeof insertFile>[1][] = [];
     for (const [i, raw] of list.entries()) {
-      const f = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+      const f = fieldsOf(raw);
       const name = text(f.newFileName);
       const n = i + 1;
       if (text(f.filePath) !== prefix) return fail(codes.forbidden, `File ${n} is outside your storage folder`);

@@ -5,6 +5,7 @@ import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
 import { codes, granted, needSign, needUser, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
+import { text } from '../values';
 import { ownOpenOrder } from '../db/access';
 import {
   CLOSE_BLOCKED,
@@ -17,7 +18,6 @@ import {
   type Person,
 } from '../db/stepPages';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const shown = (people: Person[]) => people.map((p) => ({ itCode: p.itCode, userNameCn: p.userNameCn }));
 
 /** The close page's reasons and resolvers; the detail page's own close comes with a `type`. */

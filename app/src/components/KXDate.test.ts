@@ -5,7 +5,7 @@ import KXDate from './KXDate.vue';
 import { createCatalogue, i18nLocale } from '@/kit/i18n';
 import { feedbackState } from '@/kit/feedback';
 import { packs } from '@/lang';
-import { columnTexts, pick, popupOpen, selectedTexts, tapCancel, tapConfirm } from './pickerTesting';
+import { columnTexts, pick, popupOpen, selectedTexts, tapCancel, tapConfirm } from '@test/picker';
 
 const FORM = { start: '2000-01-01 00:00', end: '2200-12-30 23:59', default: 'start' };
 const nums = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => String(from + k));

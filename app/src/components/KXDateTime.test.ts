@@ -5,7 +5,7 @@ import KXDateTimeSplit from './KXDateTimeSplit.vue';
 import { createCatalogue, i18nLocale } from '@/kit/i18n';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { columnTexts, pick, selectedTexts, tapConfirm } from './pickerTesting';
+import { columnTexts, pick, selectedTexts, tapConfirm } from '@test/picker';
 
 const CALLER = { start: 0, end: 0, default: 'start' };
 

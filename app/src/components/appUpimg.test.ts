@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { feedbackState } from '@/kit/feedback';
 import { media } from '@/kit/media';
 import { nav } from '@/kit/stack';
-import { json } from '@/mixins/uploadTesting';
+import { json } from '@test/upload';
 import appUpimg from './appUpimg.vue';
 import {
   chooserAnswers,
@@ -13,7 +13,7 @@ import {
   sheetEntries,
   tapEntry,
   usePickerTests,
-} from './uploadPickerTesting';
+} from '@test/uploadPicker';
 
 const picker = usePickerTests();
 let net: ReturnType<typeof picker.net>;

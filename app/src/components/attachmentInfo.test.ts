@@ -4,9 +4,9 @@ import { defineComponent, h, reactive } from 'vue';
 import { answerModal, feedbackState } from '@/kit/feedback';
 import { media } from '@/kit/media';
 import { nav } from '@/kit/stack';
-import { API, json, mountHost } from '@/mixins/uploadTesting';
+import { API, json, mountHost } from '@test/upload';
 import attachmentInfo from './attachmentInfo.vue';
-import { chooserAnswers, photo, tapEntry, usePickerTests } from './uploadPickerTesting';
+import { chooserAnswers, photo, tapEntry, usePickerTests } from '@test/uploadPicker';
 
 const picker = usePickerTests();
 

@@ -1,6 +1,7 @@
 // How the attachment lists of a work order draw a file: its kind from the exact extension, its short
 // name, and which controls an order opened from a given list tab offers.
 import { DOCUMENT_TYPES, IMAGE_TYPES } from '@/mixins/fileDown';
+import { text } from '@/services/values';
 
 export type FileKind = 'document' | 'picture' | 'video';
 
@@ -13,10 +14,6 @@ export function fileKind(fileType: unknown): FileKind | null {
   if (IMAGE_TYPES.includes(t)) return 'picture';
   if (VIDEO_TYPES.includes(t)) return 'video';
   return null;
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 /** The whole name with its extension. */

@@ -4,7 +4,7 @@ import { createCatalogue } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { mountHost } from '@/mixins/uploadTesting';
+import { mountHost } from '@test/upload';
 import { readRouteRecord } from '@/services/routeRecord';
 import footInfo from './footInfo.vue';
 import attachmentInfo from './attachmentInfo.vue';

@@ -1,14 +1,11 @@
 // What the detail footer derives from the order's sections: the device rows, the parts blocks and
 // the route records of the part pages and the processing log.
+import { text } from '@/services/values';
 
 type Section = Record<string, any>;
 
 function rec(v: unknown): Section {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Section) : {};
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 function orDash(v: unknown): string {

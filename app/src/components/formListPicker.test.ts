@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import formListPicker from './formListPicker.vue';
 import { createCatalogue } from '@/kit/i18n';
 import { packs } from '@/lang';
-import { columnTexts, pick, popupOpen, selectedTexts, tapCancel, tapConfirm } from './pickerTesting';
+import { columnTexts, pick, popupOpen, selectedTexts, tapCancel, tapConfirm } from '@test/picker';
 
 const REASONS = [
   { label: 'Fixed', value: 'r1' },

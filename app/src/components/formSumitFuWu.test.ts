@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { createCatalogue, i18nLocale } from '@/kit/i18n';
 import { packs } from '@/lang';
 import formSumitFuWu from './formSumitFuWu.vue';
-import { columnTexts, pick, tapConfirm } from './pickerTesting';
+import { columnTexts, pick, tapConfirm } from '@test/picker';
 
 const TREE = [
   { id: 'RR1', proDicName: 'Repaired', children: [{ id: 'RR11', proDicName: 'Part replaced', children: [] }] },

@@ -4,7 +4,7 @@ import { h } from 'vue';
 import hTimePicker from './hTimePicker.vue';
 import { createCatalogue } from '@/kit/i18n';
 import { packs } from '@/lang';
-import { columnTexts, pick, popupOpen, selectedTexts, tapCancel, tapConfirm } from './pickerTesting';
+import { columnTexts, pick, popupOpen, selectedTexts, tapCancel, tapConfirm } from '@test/picker';
 
 async function opened(props: Record<string, unknown> = {}) {
   const w = mount(hTimePicker, { props, slots: { pCon: () => h('span', { class: 'tap' }, 'pick a time') } });

@@ -5,7 +5,7 @@ import lbPicker from './lbPicker.vue';
 import { registerPickers } from './pickers';
 import { createCatalogue } from '@/kit/i18n';
 import { packs } from '@/lang';
-import { columnTexts, pick, popupOpen, selectedTexts, tapCancel, tapConfirm } from './pickerTesting';
+import { columnTexts, pick, popupOpen, selectedTexts, tapCancel, tapConfirm } from '@test/picker';
 
 const CONDITIONS = [
   { name: 'Good', value: 'c1' },

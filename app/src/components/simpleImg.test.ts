@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { media } from '@/kit/media';
-import { mountHost } from '@/mixins/uploadTesting';
+import { mountHost } from '@test/upload';
 import simpleImg from './simpleImg.vue';
 import {
   chooserAnswers,
@@ -12,7 +12,7 @@ import {
   sheetEntries,
   tapEntry,
   usePickerTests,
-} from './uploadPickerTesting';
+} from '@test/uploadPicker';
 
 const picker = usePickerTests();
 

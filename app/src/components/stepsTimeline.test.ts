@@ -5,7 +5,7 @@ import { createCatalogue } from '@/kit/i18n';
 import { media } from '@/kit/media';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { API, mountHost } from '@/mixins/uploadTesting';
+import { API, mountHost } from '@test/upload';
 import stepsTimeline from './stepsTimeline.vue';
 
 enableAutoUnmount(afterEach);

@@ -2,6 +2,7 @@
 // finished soon after the one before, and the values of the forms filled in each step.
 import { localTime } from '@/mixins/timeFormats';
 import { fileKind, type FileKind } from './attachmentRows';
+import { present, text } from '@/services/values';
 
 type Section = Record<string, any>;
 
@@ -11,14 +12,6 @@ export function stepStatus(position: number, active: unknown): StepStatus {
   const a = Number(active);
   if (position < a) return 'finish';
   return position === a ? 'process' : '';
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-function text(v: unknown): string {
-  return present(v) ? String(v) : '';
 }
 
 /** The finish time and, when someone committed the step, that user; else nothing. */

@@ -5,7 +5,7 @@ import { feedbackState } from '@/kit/feedback';
 import { keepLocalFile, media } from '@/kit/media';
 import { UploadOss } from './UploadOss';
 import { UploadOssVideo } from './UploadOssVideo';
-import { API, credentialsBody, json, mountHost, useUploadSession } from './uploadTesting';
+import { API, credentialsBody, json, mountHost, useUploadSession } from '@test/upload';
 
 const Picker = defineComponent({
   mixins: [UploadOss, UploadOssVideo],

@@ -13,12 +13,11 @@ import {
   POLICY_MEGABYTES,
   computeSignature,
   fileExtension,
-  keptCredentials,
+  fetchCredentials,
   objectName,
   originalName,
   policyBase64,
   reportUploadFailure,
-  takeCredentials,
   transfer,
   uploadAddress,
   uploadForm,
@@ -91,16 +90,8 @@ export const UploadOss = defineComponent({
     },
 
     /** Kept credentials while younger than an hour, else a new set from the back end. */
-    async getToken4Api(key: string): Promise<CredentialsOutcome> {
-      const kept = keptCredentials(key);
-      if (kept) return { ok: true, cred: kept };
-      const [err, res] = await this.$http.get(
-        this.$store.state.api.GX_API_INC_getStsToken,
-        {},
-        this.$cache.get('token'),
-        false,
-      );
-      return takeCredentials(key, err, res);
+    getToken4Api(key: string): Promise<CredentialsOutcome> {
+      return fetchCredentials(this.$http, this.$store.state.api.GX_API_INC_getStsToken, this.$cache.get('token'), key);
     },
 
     /** Each upload starts as soon as its image is ready; the registration keeps the order chosen. */

@@ -6,7 +6,7 @@ import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { clearOssCredentials } from '@/services/oss';
 import { UploadOssSign } from './UploadOssSign';
-import { API, fakeNetwork, json, mountHost } from './uploadTesting';
+import { API, fakeNetwork, json, mountHost } from '@test/upload';
 
 function signingPage(flag: string) {
   return defineComponent({

@@ -10,11 +10,10 @@ import {
   POLICY_HOURS,
   POLICY_MEGABYTES,
   computeSignature,
-  keptCredentials,
+  fetchCredentials,
   objectName,
   policyBase64,
   reportUploadFailure,
-  takeCredentials,
   transfer,
   uploadAddress,
   uploadForm,
@@ -47,16 +46,8 @@ export const UploadOssSign = defineComponent({
       return this.getFormData(got.cred, path);
     },
 
-    async getToken4Api(key: string): Promise<CredentialsOutcome> {
-      const kept = keptCredentials(key);
-      if (kept) return { ok: true, cred: kept };
-      const [err, res] = await this.$http.get(
-        this.$store.state.api.GX_API_INC_getStsToken,
-        {},
-        this.$cache.get('token'),
-        false,
-      );
-      return takeCredentials(key, err, res);
+    getToken4Api(key: string): Promise<CredentialsOutcome> {
+      return fetchCredentials(this.$http, this.$store.state.api.GX_API_INC_getStsToken, this.$cache.get('token'), key);
     },
 
     getFormData(cred: StsCredentials, path: string): Promise<void> {

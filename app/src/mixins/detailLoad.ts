@@ -18,15 +18,7 @@ import type {
   processActivity,
   processStep,
 } from '@contract/orderRecords';
-
-/** A flag of the back end that is on: 1 as a number or a text. */
-export function isOne(v: unknown): boolean {
-  return v === 1 || v === '1';
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
+import { isOne, present } from '@/services/values';
 
 /** A query value as a page runtime hands it: form-decoded ("+" is a blank); undecodable text as it came. */
 export function formDecoded(raw: unknown): string {

@@ -8,7 +8,7 @@ import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
 import { fileDown } from './fileDown';
-import { API, fakeNetwork, json, mountHost } from './uploadTesting';
+import { API, fakeNetwork, json, mountHost } from '@test/upload';
 
 const showLoading = vi.fn();
 const hideLoading = vi.fn();

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue';
 import { feedback } from '@/kit/feedback';
 import { i18nSection } from '@/kit/i18n';
 import { pageScrollTo } from '@/kit/pageScroll';
-import type { FormPickerOption, FormPickerResult } from '@/components/formListPicker.vue';
+import type { FormPickerOption, FormPickerResult } from './formPicker';
 import type { FieldOption, IncActivityFormInfo, RepairResultOption, activityFieldInfo } from '@contract/orderRecords';
 import { appendFiles, checkStepForm, confirmSelect, removeFile, writeDateTime, type StepFormState } from './stepForm';
 

@@ -12,7 +12,7 @@ import { storage } from '@/kit/storage';
 import { sessionHeaders, type Envelope } from '@/services/http';
 import { readReply, replyTexts } from '@/services/reply';
 import { setAppBadge } from '@/services/push';
-import { signaturePicture } from '@/components/signatureCard';
+import { signaturePicture } from './signatureCard';
 import {
   activeStepIndex,
   attachmentItems,
@@ -53,6 +53,7 @@ import type {
   processActivity,
   processStep,
 } from '@contract/orderRecords';
+import { isRecord } from '@/services/values';
 
 /** Where a load scrolls once it has been drawn, and how long it takes. */
 export const SCROLL_DELAY_MS = 1100;
@@ -71,10 +72,6 @@ interface LoaderHost {
 const scrollTimers = new WeakMap<object, ReturnType<typeof setTimeout>>();
 const unloaded = new WeakSet<object>();
 
-function isRecord(v: unknown): v is Envelope {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function asList<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }
@@ -82,6 +79,9 @@ function asList<T>(v: unknown): T[] {
 function asRecord<T>(v: unknown): T {
   return (isRecord(v) ? v : {}) as T;
 }
+
+/** Where the view load stands: not asked yet, asked, on the screen, or refused or lost. */
+export type DetailLoad = 'idle' | 'loading' | 'shown' | 'failed';
 
 export function loaderState() {
   return {
@@ -130,7 +130,7 @@ export function loaderState() {
     ossOrderInfo: {} as Partial<OrderUploadInfo>,
     ossSuspendOrderInfo: {} as Partial<OrderUploadInfo>,
     formOrderInfo: {} as Partial<OrderUploadInfo>,
-    ppp: false,
+    loadState: 'idle' as DetailLoad,
     slaSetTimeOut: 1000,
     isAndroid: false,
     /** Set only by a silent save; the next load keeps the form then. */
@@ -230,7 +230,7 @@ export const getDetail = defineComponent({
       this.weatherInfo = null;
       this.fuwuTextareaVal = '';
       this.formSumitFuWuData.inpID = '';
-      this.ppp = false;
+      this.loadState = 'loading';
       if (!this.isUpAction) this.incActivityFormInfo = {};
       void this.loadView(this.actionUrl);
     },
@@ -238,6 +238,7 @@ export const getDetail = defineComponent({
     async loadView(url: string): Promise<void> {
       const [error, res] = await this.$http.request({ url, method: 'GET', header: sessionHeaders(this.token) });
       const reply = readReply([error, res]);
+      if (reply.kind !== 'ok') this.loadState = 'failed';
       if (reply.kind === 'network' || reply.kind === 'unreadable') return feedback.toast(replyTexts.dataException);
       if (reply.kind === 'status') return feedback.toast(replyTexts.requestFailed);
       if (reply.kind === 'refused') {
@@ -262,7 +263,7 @@ export const getDetail = defineComponent({
       store.qinMinId = form.cusSign === undefined || form.cusSign === null ? null : String(form.cusSign);
       if (unloaded.has(this)) return;
 
-      this.ppp = true;
+      this.loadState = 'shown';
       this.incBaseInfo = asRecord(view.incBaseInfo);
       this.incActivityInfo = asRecord(view.incActivityInfo);
       this.incActivityFormInfo = form;

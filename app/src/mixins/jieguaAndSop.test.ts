@@ -8,7 +8,7 @@ import { packs } from '@/lang';
 import { getDetail } from './getDetail';
 import { shiJIanAndGostudy } from './shiJIanAndGostudy';
 import { jieguaAndSop } from './jieguaAndSop';
-import { API, fakeBackEnd, form, json, mountPage, orderView } from './actionTesting';
+import { API, fakeBackEnd, form, json, mountPage, orderView } from '@test/actions';
 
 const conInt = vi.fn();
 

@@ -8,17 +8,12 @@ import { media } from '@/kit/media';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { createStore } from '@/store';
-import { buildApi } from '@contract/api';
-import { $cache } from '@/services/cache';
-import { $http } from '@/services/http';
-import { pick, tapConfirm } from '@/components/pickerTesting';
+import { API, appMocks, fakeFetch, json, testStore } from '@test/fakeBackEnd';
+import { pick, tapConfirm } from '@test/picker';
 import type { incidentDetail } from '@contract/orderRecords';
 import detail from '@/pages/module/workorder/detail.vue';
 
 vi.mock('@/kit/pageScroll', () => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }));
-
-const API = 'http://api.test/';
 
 interface Sent {
   url: string;
@@ -27,7 +22,6 @@ interface Sent {
 }
 
 type Answer = () => Response | Promise<Response>;
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 const OK = () => json({ code: 0, msg: 'success', data: null });
 
 let sent: Sent[];
@@ -36,24 +30,22 @@ let views: incidentDetail[];
 
 /** The back end: the view answers the next record of `views` (the last one again when they run out). */
 function network(...list: incidentDetail[]) {
-  sent = [];
   views = list;
   let loads = 0;
   answers = {
     'view/v3': () => json({ code: 0, data: views[Math.min(loads++, views.length - 1)] }),
     getProsessActiveState: () => json({ code: 0, list: { exception: null, stateList: [] } }),
   };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      sent.push({
-        url,
-        headers: init.headers as Record<string, string>,
-        fields: Object.fromEntries(new URLSearchParams(String(init.body ?? ''))),
-      });
+  sent = fakeFetch(
+    (url, init): Sent => ({
+      url,
+      headers: init.headers as Record<string, string>,
+      fields: Object.fromEntries(new URLSearchParams(String(init.body ?? ''))),
+    }),
+    (_s, url) => {
       const key = Object.keys(answers).find((k) => url.includes(k));
       return key ? answers[key]() : json({ code: 0, data: null });
-    }),
+    },
   );
 }
 
@@ -107,10 +99,8 @@ const endedAgo = (ago: number) => ({
 let wrapper: VueWrapper<any>;
 
 async function open() {
-  const $store = createStore(
-    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: '', ambleKey: 'k' }),
-  );
-  wrapper = mount(detail, { global: { plugins: [{ install: installLifecycle }], mocks: { $store, $cache, $http } } });
+  const $store = testStore();
+  wrapper = mount(detail, { global: { plugins: [{ install: installLifecycle }], mocks: appMocks($store) } });
   const vm = wrapper.vm as unknown as HookHost & Record<string, any>;
   callHook(vm, 'onLoad', { id: encodeURIComponent(JSON.stringify({ id: '7' })), orderType: '1' });
   await flushPromises();

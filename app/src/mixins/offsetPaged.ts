@@ -5,8 +5,7 @@
 import { defineComponent } from 'vue';
 import { i18nSection } from '@/kit/i18n';
 import type { Fields } from '@/kit/http';
-import loadMore, { type LoadState } from '@/components/loadMore.vue';
-import { scrollEdges } from '@/components/scrollEdges';
+import type { LoadState } from './loadState';
 
 export interface PageRequest {
   url: string;
@@ -14,7 +13,6 @@ export interface PageRequest {
 }
 
 export const offsetPaged = defineComponent({
-  components: { loadMore },
   data() {
     return {
       mockParameter: {
@@ -26,10 +24,6 @@ export const offsetPaged = defineComponent({
       requesting: false,
       /** Counts the restarts: a reply to a request made before the latest restart is dropped. */
       round: 0,
-      edges: scrollEdges(
-        () => {},
-        () => this.loadMore(),
-      ),
     };
   },
   computed: {

@@ -12,7 +12,7 @@ import { getDetail } from './getDetail';
 import { shiJIanAndGostudy } from './shiJIanAndGostudy';
 import { otherActions } from './otherActions';
 import { stepReaction } from './stepRecords';
-import { API, fakeBackEnd, form, json, mountPage, orderView } from './actionTesting';
+import { API, fakeBackEnd, form, json, mountPage, orderView } from '@test/actions';
 
 /** The engine's part of the page, as these actions call it. */
 const engine = {

@@ -11,7 +11,7 @@ import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import scrollerSimple from '@/components/scrollerSimple.vue';
 import { scollerSimple, scrollerRecord, type ScrollMode } from './scollerSimple';
-import { API, NO_REPLY, fakeBackend, later, seedSession, settle, testStore, type Answer } from './pagingTesting';
+import { API, NO_REPLY, fakeBackend, later, seedSession, settle, testStore, type Answer } from '@test/paging';
 
 enableAutoUnmount(afterEach);
 

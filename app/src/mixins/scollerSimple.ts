@@ -5,8 +5,7 @@ import { defineComponent, toRaw } from 'vue';
 import { nav } from '@/kit/stack';
 import type { Fields } from '@/kit/http';
 import { setCountBadge } from '@/services/push';
-import type { LoadState } from '@/components/loadMore.vue';
-import scrollerSimple from '@/components/scrollerSimple.vue';
+import type { LoadState } from './loadState';
 
 export type ScrollMode = 'loadMore' | 'reloadData';
 
@@ -59,7 +58,6 @@ const lastRequest = new WeakMap<ScrollerRecord, number>();
 const firstPageFailed = new WeakSet<ScrollerRecord>();
 
 export const scollerSimple = defineComponent({
-  components: { scrollerSimple },
   data() {
     return {
       scrollerObj: [scrollerRecord(0), scrollerRecord(1)] as ScrollerRecord[],

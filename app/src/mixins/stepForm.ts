@@ -1,7 +1,7 @@
 // The pure steps of the main action engine: the check of the step form before a main action, the
 // short-interval warning, the bodies of the draft save and of a step, and the editors' writes into
 // the form's field records.
-import { isOne } from './detailLoad';
+import { isOne } from '@/services/values';
 import type {
   IncActivityFormInfo,
   IncActivityInfo,

@@ -12,7 +12,7 @@ import reappointment from '@/pages/module/workorder/reappointment/reappointment.
 import interForward from '@/pages/module/workorder/interForward/interForward.vue';
 import serviceLog from '@/pages/module/workorder/serviceLog/serviceLog.vue';
 import apSpecEx from '@/pages/module/workorder/apSpecEx/apSpecEx.vue';
-import { API, fields, json, noReply, openStep, recordQuery, useStepSession, type Answer } from './stepPageTesting';
+import { API, fields, json, noReply, openStep, recordQuery, useStepSession, type Answer } from '@test/stepPage';
 import { parseStepRecord } from './stepPage';
 
 const groups = {

@@ -8,8 +8,8 @@ import { nav } from '@/kit/stack';
 import type { Fields } from '@/kit/http';
 import { sessionHeaders, type Envelope, type ResultPair } from '@/services/http';
 import { readReply, refusalText, replyTexts } from '@/services/reply';
-import { routeRecordQuery } from '@/services/routeRecord';
-import { DETAIL_ROUTE } from '@/components/orderOpen';
+import { readLooseRecord, routeRecordQuery } from '@/services/routeRecord';
+import { DETAIL_ROUTE } from './orderOpen';
 import { postHangdown } from './jieguaAndSop';
 import { WORK_ORDER_TAB } from './mainAction';
 
@@ -164,19 +164,7 @@ export const STEP_LOAD_FAILED = replyTexts.loadFailed;
 export const TEXT_AREA_MAX = 1800;
 
 /** The record in a query value: decoded JSON, else the value as it came; null when neither parses. */
-export function parseStepRecord(value: unknown): Record<string, any> | null {
-  const raw = typeof value === 'string' ? value : '';
-  const attempts: Array<() => string> = [() => decodeURIComponent(raw), () => raw];
-  for (const text of attempts) {
-    try {
-      const v = JSON.parse(text());
-      if (v && typeof v === 'object' && !Array.isArray(v)) return v;
-    } catch {
-      // try the next form
-    }
-  }
-  return null;
-}
+export const parseStepRecord = readLooseRecord;
 
 /** The toast of a failed load or post; null when the reply has code 0. */
 export function stepFailure(pair: ResultPair, kind: 'load' | 'post'): string | null {

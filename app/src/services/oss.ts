@@ -8,7 +8,9 @@ import { http, type HttpFailure, type HttpReply, type HttpResult } from '@/kit/h
 import { feedback } from '@/kit/feedback';
 import { readLocalFile } from '@/kit/media';
 import { settings } from '@/config/settings';
+import type { Http } from './http';
 import { readBody, replyTexts } from './reply';
+import { text } from './values';
 
 /** The whole body of the credentials reply. */
 export interface StsCredentials {
@@ -78,10 +80,6 @@ export function objectName(
   const t = now + 10000 * random();
   const m = bytesToHex(md5(utf8ToBytes(String(t + 10000 * random()))));
   return `${text(incidentCode)}_${text(moduleName)}_${t}_${m}`;
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 const MIME_EXTENSIONS: Record<string, string> = {
@@ -225,6 +223,19 @@ export function takeCredentials(key: string, error: HttpFailure | null, reply: H
   }
   const msg = body && typeof body === 'object' ? (body as Record<string, unknown>).msg : '';
   return { ok: false, msg: typeof msg === 'string' && msg ? msg : replyTexts.dataException };
+}
+
+/** Kept credentials while younger than an hour, else a new set from the back end's `url`. */
+export async function fetchCredentials(
+  $http: Pick<Http, 'get'>,
+  url: string,
+  token: unknown,
+  key: string,
+): Promise<CredentialsOutcome> {
+  const kept = keptCredentials(key);
+  if (kept) return { ok: true, cred: kept };
+  const [err, res] = await $http.get(url, {}, token, false);
+  return takeCredentials(key, err, res);
 }
 
 function declaredType(blob: Blob, kind: 'image' | 'video', ext: string): string {

@@ -7,6 +7,7 @@ import { nav } from '@/kit/stack';
 import { settings } from '@/config/settings';
 import { store } from '@/store';
 import { loginRoute } from './session';
+import { isRecord } from './values';
 
 export const workOrderTab = '/pages/tabBar/workorder/workorder';
 /** Tab item of the work orders in the main tab bar. */
@@ -42,10 +43,6 @@ export function applyWorkOrderCount(count: unknown): void {
 /** The client id the push channel knows this device by; '' when there is none. */
 export function getPushClientId(): string {
   return push.clientInfo()?.clientid ?? '';
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 export function onPushReceive(message: PushMessage): void {

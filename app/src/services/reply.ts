@@ -2,6 +2,7 @@
 // on. Callers keep their own reactions (texts and order); this only says which case they are in.
 import type { ReplyEnvelope } from '@contract/envelope';
 import { isFailure, type HttpFailure, type HttpReply, type HttpResult } from '@/kit/http';
+import { isRecord } from './values';
 
 /** The envelope with the extra top-level fields some endpoints answer beside `data`; `T` is what a caller takes `data` to be. */
 export type Envelope<T = unknown> = Omit<ReplyEnvelope, 'data'> & { data?: T; [extra: string]: any };
@@ -30,7 +31,7 @@ export const replyTexts = {
 } as const;
 
 export function isEnvelope(body: unknown): body is Envelope {
-  return body !== null && typeof body === 'object' && !Array.isArray(body);
+  return isRecord(body);
 }
 
 /** The body alone, whatever the status: for the callers that judge a reply by its envelope only. */
@@ -53,6 +54,12 @@ export function readReply(result: HttpResult | Pair | null | undefined): Reply {
   if (isFailure(r)) return { kind: 'network', errMsg: r.errMsg };
   if (r.statusCode !== 200) return { kind: 'status', status: r.statusCode, body: r.data };
   return readBody(r.data);
+}
+
+/** The message a reply body carries, '' when it has none. */
+export function replyMsg(body: unknown): string {
+  const msg = isRecord(body) ? body.msg : undefined;
+  return typeof msg === 'string' ? msg : '';
 }
 
 /** The envelope's own text of a refusal; '' in every other case. */

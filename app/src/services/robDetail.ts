@@ -2,6 +2,7 @@
 // the grab record the back end answers for the order.
 import { serverTime } from '@/mixins/timeFormats';
 import { routeRecordQuery } from './routeRecord';
+import { isRecord } from './values';
 
 export const robDetailRoute = '/pages/module/workorder/robDetail/robDetail';
 /** What the user is told when a grab record cannot open the detail: Chinese in every locale. */
@@ -13,10 +14,6 @@ export interface RobDetailParam {
   systemTimeSecond: number;
   grabEndTimeSecond: number;
   grabStartTiemSecond: number;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The record from the `data` of a grab record's reply; null when a time is missing or does not read. */

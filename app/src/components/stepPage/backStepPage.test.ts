@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { feedback, feedbackState } from '@/kit/feedback';
 import prev from '@/pages/module/workorder/prev/prev.vue';
 import reappointment from '@/pages/module/workorder/reappointment/reappointment.vue';
-import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@test/stepPage';
 
 const record = { incidentId: '7', currentActivityId: 'A4', incId: '7', activityId: '31' };
 

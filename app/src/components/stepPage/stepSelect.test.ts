@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import stepSelect from './stepSelect.vue';
-import type { FormPickerOption } from '../formListPicker.vue';
+import type { FormPickerOption } from '@/mixins/formPicker';
 import { createCatalogue } from '@/kit/i18n';
 import { packs } from '@/lang';
-import { columnTexts, pick, selectedTexts, tapCancel, tapConfirm } from '../pickerTesting';
+import { columnTexts, pick, selectedTexts, tapCancel, tapConfirm } from '@test/picker';
 
 const REASONS = [
   { label: 'Fixed', value: 'r1' },

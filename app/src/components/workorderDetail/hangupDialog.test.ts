@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterEach } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { createCatalogue } from '@/kit/i18n';
 import { packs } from '@/lang';
-import { mountHost } from '@/mixins/uploadTesting';
+import { mountHost } from '@test/upload';
 import hangupDialog from './hangupDialog.vue';
 
 enableAutoUnmount(afterEach);

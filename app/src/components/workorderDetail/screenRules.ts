@@ -1,6 +1,6 @@
 // The rules of the detail screen: which card shows, how an SLA card is coloured, the step and cycle
 // labels, and the accordion toggle. Pure functions of the page's records and the variant.
-import { isOne } from '@/mixins/detailLoad';
+import { isOne } from '@/services/values';
 import type {
   ActivitySopInfo,
   IncActivityFormInfo,

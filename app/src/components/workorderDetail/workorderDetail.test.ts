@@ -158,7 +158,7 @@ describe('the cards', () => {
         viewProcessActivityList: [...cycles.flat(), {}],
         arrData: cycles,
         viewProcessActivityListActive: 4,
-        ppp: true,
+        loadState: 'shown',
       }),
     );
     expect(s.findAll('.process-card__label').map((l) => l.text())).toEqual(['Cycle\u00a01', 'Cycle\u00a02']);

@@ -1,11 +1,11 @@
 import { describe, it, expect, vi } from 'vitest';
-import type { Handler } from '@/mixins/pagingTesting';
-import { draws, lastDraw } from '@/components/chart/chartTesting';
-import { useBoardPage } from './boardTesting';
+import type { Handler } from '@test/paging';
+import { draws, lastDraw } from '@test/chart';
+import { useBoardPage } from '@test/board';
 import { today } from './monitorData';
 
 vi.mock('@/components/chart/kxChart.vue', async () => ({
-  default: (await import('@/components/chart/chartTesting')).chartStub,
+  default: (await import('@test/chart')).chartStub,
 }));
 
 const MONITOR = '/pages/module/monitor/monitor';

@@ -4,12 +4,12 @@ import { feedbackState } from '@/kit/feedback';
 import { storage } from '@/kit/storage';
 import { device } from '@/kit/device';
 import { settings } from '@/config/settings';
-import { pageReady, settle, type Handler } from '@/mixins/pagingTesting';
-import { draws, lastDraw } from '@/components/chart/chartTesting';
-import { useBoardPage } from './boardTesting';
+import { pageReady, settle, type Handler } from '@test/paging';
+import { draws, lastDraw } from '@test/chart';
+import { useBoardPage } from '@test/board';
 
 vi.mock('@/components/chart/kxChart.vue', async () => ({
-  default: (await import('@/components/chart/chartTesting')).chartStub,
+  default: (await import('@test/chart')).chartStub,
 }));
 
 const BOARD = '/pages/module/monitor/project-board';

@@ -3,8 +3,7 @@
 import { http, type HttpResult } from '@/kit/http';
 import { store } from '@/store';
 import { FORM_TYPE } from '@/services/http';
-import { readReply } from '@/services/reply';
-import { replyMsg } from '@/pages/module/my/rules';
+import { readReply, replyMsg } from '@/services/reply';
 
 export const PASSWORD_ROUTE = '/pages/module/sms/password';
 

@@ -8,27 +8,15 @@ import { push } from '@/kit/push';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { createStore } from '@/store';
-import { buildApi } from '@contract/api';
-import { $cache } from '@/services/cache';
-import { $http } from '@/services/http';
+import { API, appMocks, fakeFetch, json, requestOf, testStore, type Sent } from '@test/fakeBackEnd';
 import type { incidentDetail } from '@contract/orderRecords';
 import detail from './detail.vue';
 
 vi.mock('@/kit/pageScroll', () => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }));
 
-const API = 'http://api.test/';
 const VIEW = API + 'app/inc/view/v3/';
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
 type Answer = (s: Sent) => Response | Promise<Response>;
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 
 function orderView(more: Partial<incidentDetail> = {}): incidentDetail {
   return {
@@ -46,7 +34,6 @@ let answers: Record<string, Answer>;
 
 /** Answers each request by the endpoint its path names; the view answers `view` unless told otherwise. */
 function network(view: incidentDetail = orderView()) {
-  sent = [];
   answers = {
     'view/v3': () => json({ code: 0, msg: 'success', data: view }),
     getParts: () => json({ code: 0, data: { partsApplyRelations: [{ id: 1 }], partsLocalRelations: [] } }),
@@ -65,32 +52,20 @@ function network(view: incidentDetail = orderView()) {
         },
       }),
   };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      const s = {
-        url,
-        method: String(init.method),
-        headers: init.headers as Record<string, string>,
-        body: String(init.body ?? ''),
-      };
-      sent.push(s);
-      const key = Object.keys(answers).find((k) => url.includes(k));
-      return key ? answers[key](s) : json({ code: 0, data: null });
-    }),
-  );
+  sent = fakeFetch(requestOf, (s, url) => {
+    const key = Object.keys(answers).find((k) => url.includes(k));
+    return key ? answers[key](s) : json({ code: 0, data: null });
+  });
 }
 
 const to = (part: string) => sent.filter((s) => s.url.includes(part));
 const form = (s: Sent) => Object.fromEntries(new URLSearchParams(s.body));
 
 async function open(query: Record<string, string>, state: Record<string, unknown> = {}) {
-  const $store = createStore(
-    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: '', ambleKey: 'k' }),
-  );
+  const $store = testStore();
   Object.assign($store.state, state);
   const wrapper = mount(detail, {
-    global: { plugins: [{ install: installLifecycle }], mocks: { $store, $cache, $http } },
+    global: { plugins: [{ install: installLifecycle }], mocks: appMocks($store) },
   });
   const vm = wrapper.vm as unknown as HookHost & Record<string, any>;
   callHook(vm, 'onLoad', query);
@@ -153,7 +128,7 @@ describe('opening the detail page', () => {
     expect(vm).toMatchObject({
       orderId: '7',
       orderType: 1,
-      ppp: true,
+      loadState: 'shown',
       fuwufangan: '<p>Swap the roller</p>',
       ossOrderInfo: { incidentId: '7', incidentCode: 'INC7', moduleName: 'INC' },
       ossSuspendOrderInfo: { moduleName: 'activityFile' },
@@ -230,7 +205,7 @@ describe('opening the detail page', () => {
     await flushPromises();
     expect($store.state).toMatchObject({ flagImgAppGenXin: false, qinMinId: '88' });
     expect(badge).toHaveBeenCalledWith(5);
-    expect([vm.ppp, vm.incBaseInfo, to('getParts')]).toEqual([false, {}, []]);
+    expect([vm.loadState === 'shown', vm.incBaseInfo, to('getParts')]).toEqual([false, {}, []]);
   });
 });
 
@@ -241,7 +216,7 @@ describe('a view that does not load', () => {
     const { vm } = await open(opened());
     expect(feedbackState.toast).toMatchObject({ visible: true, text: 'Work order not found' });
     expect([storage.get('loginTag'), storage.has('userinfo')]).toEqual([false, false]);
-    expect(vm.ppp).toBe(false);
+    expect(vm.loadState === 'shown').toBe(false);
     expect(to('getParts')).toEqual([]);
   });
 

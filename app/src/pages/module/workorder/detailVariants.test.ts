@@ -94,7 +94,7 @@ describe('opening the project detail from the monitoring lists', () => {
   ])('%s', async (_name, query, orderType) => {
     const { vm } = await openPage(project, query);
     expect(urls[0]).toBe(API + 'app/inc/view/v3/5/TOKEN-1');
-    expect([vm.orderId, vm.orderType, vm.ppp]).toEqual(['5', orderType, true]);
+    expect([vm.orderId, vm.orderType, vm.loadState === 'shown']).toEqual(['5', orderType, true]);
   });
 });
 

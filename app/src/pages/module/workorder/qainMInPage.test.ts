@@ -12,7 +12,7 @@ import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
 import { clearOssCredentials } from '@/services/oss';
-import { API, fakeNetwork, json } from '@/mixins/uploadTesting';
+import { API, fakeNetwork, json } from '@test/upload';
 import qainMInPage from './qainMInPage.vue';
 
 /** A 2D context that takes every call and draws nothing. */

@@ -1,4 +1,5 @@
 // The home tab's grid and counters, apart from the page so the rules can be checked on their own.
+import { isRecord } from '@/services/values';
 
 /** An entry tile of the grid, as the language packs hold the base ones. */
 export interface GridTile {
@@ -82,10 +83,6 @@ export interface AppliedStatistics {
   listData: Record<string, unknown>;
   unreadAnnouncement: unknown;
   unReadIncidentCount: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** Writes the counters' numbers into their records; a missing, 0 or empty field gives 0. */

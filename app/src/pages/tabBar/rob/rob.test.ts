@@ -16,7 +16,7 @@ import {
   NO_REPLY,
   type Answer,
   type Handler,
-} from '@/mixins/pagingTesting';
+} from '@test/paging';
 
 const TAB = '/pages/tabBar/rob/rob';
 const LIST = 'app/inc/getWaitGrabIncList';

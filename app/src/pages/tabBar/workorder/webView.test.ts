@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { currentPages, nav } from '@/kit/stack';
 import { callHook } from '@/kit/lifecycle';
 import { settings } from '@/config/settings';
-import { mountStack, pageReady, seedSession, API } from '@/mixins/pagingTesting';
+import { mountStack, pageReady, seedSession, API } from '@test/paging';
 import { documentUrlAllowed, mapUrlAllowed, sandboxFor } from './webView';
 
 const MAPS = 'https://maps.example.test/maps/dir/?api=1&destination=';

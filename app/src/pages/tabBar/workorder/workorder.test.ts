@@ -14,7 +14,7 @@ import {
   unmountStack,
   NO_REPLY,
   type Handler,
-} from '@/mixins/pagingTesting';
+} from '@test/paging';
 
 const TAB = '/pages/tabBar/workorder/workorder';
 const ALL = 'app/inc/getAllStatusList';

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { currentPages, nav } from '@/kit/stack';
-import { fakeBackend, mountStack, pageReady, seedSession, type Answer } from '@/mixins/pagingTesting';
+import { fakeBackend, mountStack, pageReady, seedSession, type Answer } from '@test/paging';
 
 const GUIDE = '/pages/module/home/homeTopList/helpGuide';
 const ARTICLE = '/pages/module/home/homeTopList/helpPage';

@@ -12,7 +12,7 @@ import {
   settle,
   type Answer,
   type Handler,
-} from '@/mixins/pagingTesting';
+} from '@test/paging';
 
 const LIST = 'app/inc/selectAnnouncement';
 const ONE = 'app/inc/selectOneAnnouncement';

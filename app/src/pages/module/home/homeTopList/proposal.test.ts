@@ -10,7 +10,7 @@ import {
   seedSession,
   settle,
   type Answer,
-} from '@/mixins/pagingTesting';
+} from '@test/paging';
 
 const LIST = 'app/inc/selectComment';
 const SAVE = 'app/inc/saveComment';

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { currentPages } from '@/kit/stack';
-import { usePageHost } from '@/kit/pageHostTesting';
+import { usePageHost } from '@test/pageHost';
 import { QR_LOOK, qrCells } from '@/components/qrPainter';
 import ErweimaPage from './erweima.vue';
 

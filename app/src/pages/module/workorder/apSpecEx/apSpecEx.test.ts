@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
 import { nav } from '@/kit/stack';
 import apSpecEx from './apSpecEx.vue';
-import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@test/stepPage';
 
 const record = {
   incidentId: '7',

@@ -4,7 +4,7 @@ import { answerModal, feedbackState } from '@/kit/feedback';
 import { callHook } from '@/kit/lifecycle';
 import { nav } from '@/kit/stack';
 import cancel from './cancel.vue';
-import { fields, json, openStep, recordQuery, useStepSession, type Answer } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession, type Answer } from '@test/stepPage';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 2 };
 const causes = { code: 0, data: { cancelIncCause: [{ value: 'C1', name: 'Duplicate' }] } };

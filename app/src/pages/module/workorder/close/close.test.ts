@@ -4,7 +4,7 @@ import { answerModal, feedbackState } from '@/kit/feedback';
 import { callHook } from '@/kit/lifecycle';
 import { nav } from '@/kit/stack';
 import close from './close.vue';
-import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@test/stepPage';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 4, groupId: '', isComeBack: 0 };
 const options = {

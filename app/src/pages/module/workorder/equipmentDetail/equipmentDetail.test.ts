@@ -5,11 +5,7 @@ import { installLifecycle, callHook, type HookHost } from '@/kit/lifecycle';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { createStore } from '@/store';
-import { buildApi } from '@contract/api';
-import { $cache } from '@/services/cache';
-import { $http } from '@/services/http';
-import { API, json } from '@/mixins/uploadTesting';
+import { API, appMocks, fakeFetch, json, testStore } from '@test/fakeBackEnd';
 import equipmentDetail from './equipmentDetail.vue';
 
 const EQU = API + 'app/inc/getIncidentEqu/';
@@ -35,11 +31,9 @@ const devices =
     json({ code: 0, msg: 'success', data, isBatch });
 
 async function open(id: string) {
-  const $store = createStore(
-    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: '', ambleKey: 'k' }),
-  );
+  const $store = testStore();
   wrapper = mount(equipmentDetail, {
-    global: { plugins: [{ install: installLifecycle }], mocks: { $store, $cache, $http } },
+    global: { plugins: [{ install: installLifecycle }], mocks: appMocks($store) },
   });
   const vm = wrapper.vm as unknown as HookHost;
   callHook(vm, 'onLoad', { id });
@@ -65,14 +59,10 @@ beforeEach(() => {
   localStorage.clear();
   storage.set('token', 'TOKEN-1');
   setTitle = vi.spyOn(nav, 'setTitle').mockImplementation(() => {});
-  sent = [];
   answer = devices([PRINTER]);
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string> });
-      return answer();
-    }),
+  sent = fakeFetch(
+    (url, init) => ({ url, method: String(init.method), headers: init.headers as Record<string, string> }),
+    () => answer(),
   );
 });
 

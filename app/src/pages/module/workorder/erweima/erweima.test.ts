@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { device } from '@/kit/device';
 import { currentPages } from '@/kit/stack';
-import { usePageHost } from '@/kit/pageHostTesting';
+import { usePageHost } from '@test/pageHost';
 import { QR_LOOK, qrCells } from '@/components/qrPainter';
 import orderQrPage from './erweima.vue';
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
 import { nav } from '@/kit/stack';
 import interForward from './interForward.vue';
-import { json, noReply, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
+import { json, noReply, openStep, recordQuery, useStepSession } from '@test/stepPage';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 6, groupId: '', stationId: 'S1' };
 const users = [

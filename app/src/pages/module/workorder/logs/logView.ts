@@ -2,6 +2,7 @@
 // and each row record as its labelled lines.
 import type { Section } from '@/kit/i18n';
 import type { incLog } from '@contract/logRecords';
+import { present } from '@/services/values';
 
 export type LogList = keyof incLog;
 
@@ -53,10 +54,6 @@ export const LIST_ORDER: Array<[LogList, string]> = [
 ];
 
 export const DOTS = { onHold: '#ff9411', resumed: '#488ce4', expected: '#e54d4d' };
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
 
 /** A value as text; missing, null and empty give the empty text. */
 export function shown(v: unknown): string {

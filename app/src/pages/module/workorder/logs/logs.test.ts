@@ -7,23 +7,12 @@ import { media } from '@/kit/media';
 import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import { packs } from '@/lang';
-import { createStore } from '@/store';
-import { buildApi } from '@contract/api';
-import { $cache } from '@/services/cache';
-import { $http } from '@/services/http';
-import { API, json } from '@/mixins/uploadTesting';
+import { API, appMocks, fakeFetch, json, requestOf, testStore, type Sent } from '@test/fakeBackEnd';
 import type { incLog } from '@contract/logRecords';
 import logs from './logs.vue';
 
 const LOG_URL = API + 'app/inc/get/incLog';
 const PIC = (id: string) => `${API}app/inc/showPic/${id}/SIGN-1`;
-
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
 
 let sent: Sent[];
 let answer: () => Response | Promise<Response>;
@@ -45,10 +34,8 @@ const FOOTER_RECORD = {
 };
 
 async function open(record: Record<string, unknown> = { incidentId: '7' }) {
-  const $store = createStore(
-    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: '', ambleKey: 'k' }),
-  );
-  wrapper = mount(logs, { global: { plugins: [{ install: installLifecycle }], mocks: { $store, $cache, $http } } });
+  const $store = testStore();
+  wrapper = mount(logs, { global: { plugins: [{ install: installLifecycle }], mocks: appMocks($store) } });
   const vm = wrapper.vm as unknown as HookHost;
   callHook(vm, 'onLoad', { id: encodeURIComponent(JSON.stringify(record)) });
   callHook(vm, 'onShow');
@@ -69,20 +56,8 @@ beforeEach(() => {
   feedback.hideLoading();
   feedback.hideToast();
   setTitle = vi.spyOn(nav, 'setTitle').mockImplementation(() => {});
-  sent = [];
   answer = reply({});
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      sent.push({
-        url,
-        method: String(init.method),
-        headers: init.headers as Record<string, string>,
-        body: String(init.body ?? ''),
-      });
-      return answer();
-    }),
-  );
+  sent = fakeFetch(requestOf, () => answer());
 });
 
 afterEach(() => {

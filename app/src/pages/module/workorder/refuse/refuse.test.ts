@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
 import refuse from './refuse.vue';
-import { fields, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
+import { fields, openStep, recordQuery, useStepSession } from '@test/stepPage';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 1 };
 

@@ -4,7 +4,7 @@ import { answerModal, feedbackState } from '@/kit/feedback';
 import { nav } from '@/kit/stack';
 import formListPicker from '@/components/formListPicker.vue';
 import resign from './resign.vue';
-import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@test/stepPage';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 3, groupId: '' };
 const person = (itCode: string) => ({ itCode, userNameCn: itCode.toUpperCase() });

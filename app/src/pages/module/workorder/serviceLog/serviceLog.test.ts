@@ -2,9 +2,9 @@ import { describe, it, expect } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { answerModal, feedbackState } from '@/kit/feedback';
 import { currentPages, nav } from '@/kit/stack';
-import { mountStack, pageReady } from '@/mixins/pagingTesting';
+import { mountStack, pageReady } from '@test/paging';
 import serviceLog from './serviceLog.vue';
-import { fields, json, openStep, recordQuery, useStepSession } from '@/mixins/stepPageTesting';
+import { fields, json, openStep, recordQuery, useStepSession } from '@test/stepPage';
 
 const record = { incidentId: '7', currentActivityId: 'A4', activityId: '31', type: 7, groupId: '', projectId: 'P1' };
 const types = { code: 0, data: { types: [{ id: 'NT1', proDicName: 'Call' }] } };

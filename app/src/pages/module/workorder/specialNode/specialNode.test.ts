@@ -6,7 +6,7 @@ import { nav } from '@/kit/stack';
 import { storage } from '@/kit/storage';
 import appUpimg from '@/components/appUpimg.vue';
 import type { activityFieldInfo } from '@contract/orderRecords';
-import { fields, json, noReply, openStep, recordQuery, useStepSession, type Answer } from '@/mixins/stepPageTesting';
+import { fields, json, noReply, openStep, recordQuery, useStepSession, type Answer } from '@test/stepPage';
 import specialNode from './specialNode.vue';
 
 const record = {

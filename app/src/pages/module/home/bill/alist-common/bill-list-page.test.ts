@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { currentPages, nav } from '@/kit/stack';
 import { feedbackState } from '@/kit/feedback';
-import { fakeBackend, mountStack, pageReady, pullUp, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
+import { fakeBackend, mountStack, pageReady, pullUp, seedSession, settle, type Handler } from '@test/paging';
 
 const LIST = 'app/inc/getApiIncidentList';
 const PAGE = '/pages/module/home/bill/alist-common/bill-list-page';

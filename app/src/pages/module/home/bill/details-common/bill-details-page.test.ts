@@ -5,8 +5,8 @@ import { createCatalogue } from '@/kit/i18n';
 import { feedbackState } from '@/kit/feedback';
 import { packs } from '@/lang';
 import { routeRecordQuery } from '@/services/routeRecord';
-import { pick, tapConfirm } from '@/components/pickerTesting';
-import { fakeBackend, later, mountStack, pageReady, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
+import { pick, tapConfirm } from '@test/picker';
+import { fakeBackend, later, mountStack, pageReady, seedSession, settle, type Handler } from '@test/paging';
 
 const PAGE = '/pages/module/home/bill/details-common/bill-details-page';
 const at = (name: string) => `app/thirdCreate/${name}`;

@@ -10,7 +10,7 @@ import { createStore } from '@/store';
 import { buildApi } from '@contract/api';
 import { $cache } from '@/services/cache';
 import { $http } from '@/services/http';
-import { API, fakeNetwork, json } from '@/mixins/uploadTesting';
+import { API, fakeNetwork, json } from '@test/upload';
 import qianMIn from './qianMIn.vue';
 
 async function open(id: unknown) {

@@ -3,15 +3,12 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { createStore } from '@/store';
-import { buildApi } from '@contract/api';
-import { $cache } from '@/services/cache';
-import { $http } from '@/services/http';
 import { clearOssCredentials } from '@/services/oss';
 import { feedback, feedbackState } from '@/kit/feedback';
 import { storage } from '@/kit/storage';
+import { API, appMocks, fakeFetch, json, testStore } from './fakeBackEnd';
 
-export const API = 'http://api.test/';
+export { API, json };
 
 export interface Sent {
   url: string;
@@ -34,10 +31,22 @@ export function credentialsBody(createTime: number = Date.now()) {
   };
 }
 
-export const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
-
+/** The credentials, the storage and the registration answered as the test sets them; the rest by `other`. */
 export function fakeNetwork() {
-  const sent: Sent[] = [];
+  const sent: Sent[] = fakeFetch(
+    (url, init): Sent => ({
+      url,
+      method: String(init.method ?? 'GET'),
+      headers: (init.headers ?? {}) as Record<string, string>,
+      body: init.body,
+    }),
+    (_s, url, init): Response | Promise<Response> => {
+      if (url.includes('getStsToken')) return net.credentials();
+      if (url.startsWith('https://files.oss.example.com')) return net.storage(init.body as FormData);
+      if (url.includes('saveFilesByOss')) return net.register(JSON.parse(String(init.body)));
+      return net.other();
+    },
+  );
   const net = {
     sent,
     credentials: (): Response | Promise<Response> => json(credentialsBody()),
@@ -47,29 +56,12 @@ export function fakeNetwork() {
     other: (): Response | Promise<Response> => json({ code: 0, msg: 'success', data: null }),
     to: (part: string) => sent.filter((s) => s.url.includes(part)),
   };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      sent.push({
-        url,
-        method: String(init.method ?? 'GET'),
-        headers: (init.headers ?? {}) as Record<string, string>,
-        body: init.body,
-      });
-      if (url.includes('getStsToken')) return net.credentials();
-      if (url.startsWith('https://files.oss.example.com')) return net.storage(init.body as FormData);
-      if (url.includes('saveFilesByOss')) return net.register(JSON.parse(String(init.body)));
-      return net.other();
-    }),
-  );
   return net;
 }
 
 export function mountHost<T extends Component>(host: T, props: Record<string, unknown> = {}) {
-  const $store = createStore(
-    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: API + 'preview/', ambleKey: 'k' }),
-  );
-  const wrapper = mount(host as Component, { props, global: { mocks: { $store, $cache, $http } } });
+  const $store = testStore(API + 'preview/');
+  const wrapper = mount(host as Component, { props, global: { mocks: appMocks($store) } });
   return { wrapper, $store, vm: wrapper.vm as any };
 }
 

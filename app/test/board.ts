@@ -2,8 +2,8 @@
 // chart stand-in (the test file mocks the chart component with `chartStub`).
 import { beforeEach, afterEach, vi } from 'vitest';
 import { nav } from '@/kit/stack';
-import { fakeBackend, mountStack, pageReady, seedSession, settle, type Handler } from '@/mixins/pagingTesting';
-import { draws } from '@/components/chart/chartTesting';
+import { fakeBackend, mountStack, pageReady, seedSession, settle, type Handler } from './paging';
+import { draws } from './chart';
 
 export function useBoardPage(route: string) {
   let app: ReturnType<typeof mountStack> | undefined;

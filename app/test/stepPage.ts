@@ -4,53 +4,24 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { enableAutoUnmount, mount, flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { callHook, installLifecycle, type HookHost } from '@/kit/lifecycle';
-import { createStore } from '@/store';
-import { buildApi } from '@contract/api';
-import { $cache } from '@/services/cache';
-import { $http } from '@/services/http';
 import { storage } from '@/kit/storage';
 import { feedback, feedbackState } from '@/kit/feedback';
 import { createCatalogue } from '@/kit/i18n';
 import { packs } from '@/lang';
+import { appMocks, form, keyedBackEnd, testStore, type Answer } from './fakeBackEnd';
 
-export const API = 'http://api.test/';
+export { API, json, noReply, type Answer, type Sent } from './fakeBackEnd';
 
-export interface Sent {
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-export type Answer = (s: Sent) => Response | Promise<Response>;
-export const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
-export const noReply: Answer = () => Promise.reject(new TypeError('Failed to fetch'));
-
-export function stepBackEnd() {
-  const sent: Sent[] = [];
-  const answers: Record<string, Answer> = {};
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      const s = { url, headers: (init.headers ?? {}) as Record<string, string>, body: String(init.body ?? '') };
-      sent.push(s);
-      const key = Object.keys(answers).find((k) => url.includes(k));
-      return key ? answers[key](s) : json({ code: 0, msg: 'success', data: null });
-    }),
-  );
-  return { sent, answers, to: (part: string) => sent.filter((s) => s.url.includes(part)) };
-}
-
-export const fields = (s: Sent) => [...new URLSearchParams(s.body).entries()];
+export const stepBackEnd = keyedBackEnd;
+export const fields = form;
 
 export const recordQuery = (r: Record<string, unknown>) => ({ id: encodeURIComponent(JSON.stringify(r)) });
 
 export async function openStep(page: Component, query: Record<string, unknown>) {
-  const $store = createStore(
-    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: '', ambleKey: 'k' }),
-  );
+  const $store = testStore();
   const wrapper = mount(page, {
     attachTo: document.body,
-    global: { plugins: [{ install: installLifecycle }], mocks: { $store, $cache, $http } },
+    global: { plugins: [{ install: installLifecycle }], mocks: appMocks($store) },
   });
   const vm = wrapper.vm as unknown as HookHost & Record<string, any>;
   callHook(vm, 'onLoad', query);
@@ -104,5 +75,6 @@ export function useStepSession(
       return current().answers;
     },
     to: (part: string) => current().to(part),
+    paths: () => current().paths(),
   };
 }

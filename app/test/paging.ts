@@ -11,12 +11,9 @@ import { storage } from '@/kit/storage';
 import { feedback } from '@/kit/feedback';
 import { packs } from '@/lang';
 import { loadPage } from '@/pageLoader';
-import { createStore } from '@/store';
-import { buildApi } from '@contract/api';
-import { $cache } from '@/services/cache';
-import { $http } from '@/services/http';
+import { API, appMocks, fakeFetch, json, noReply, testStore as storeOver } from './fakeBackEnd';
 
-export const API = 'http://api.test/';
+export { API };
 
 export interface Sent {
   path: string;
@@ -31,26 +28,23 @@ export const NO_REPLY = Symbol('no reply');
 
 export type Handler = (fields: Record<string, string>) => Answer | Promise<Answer>;
 
+/** Each request answered by the handler of exactly its path; an unknown path by code 404. */
 export function fakeBackend(handlers: Record<string, Handler>) {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      const path = url.replace(API, '').split('?')[0];
-      const fields = Object.fromEntries(new URLSearchParams(String(init.body ?? url.split('?')[1] ?? '')));
-      sent.push({
-        path,
-        method: String(init.method),
-        headers: { ...(init.headers as Record<string, string>) },
-        fields,
-      });
-      const handler = handlers[path];
-      const answer = handler ? await handler(fields) : { code: 404, msg: 'no such endpoint' };
-      if (answer === NO_REPLY) throw new TypeError('Failed to fetch');
+  const sent = fakeFetch(
+    (url, init): Sent => ({
+      path: url.replace(API, '').split('?')[0],
+      method: String(init.method),
+      headers: { ...(init.headers as Record<string, string>) },
+      fields: Object.fromEntries(new URLSearchParams(String(init.body ?? url.split('?')[1] ?? ''))),
+    }),
+    async (s) => {
+      const handler = handlers[s.path];
+      const answer = handler ? await handler(s.fields) : { code: 404, msg: 'no such endpoint' };
+      if (answer === NO_REPLY) return noReply();
       if (answer && typeof answer === 'object' && 'status' in answer && 'text' in answer)
         return new Response(String(answer.text), { status: Number(answer.status) });
-      return new Response(JSON.stringify(answer), { status: 200 });
-    }),
+      return json(answer);
+    },
   );
   return { sent, to: (path: string) => sent.filter((s) => s.path === path) };
 }
@@ -63,9 +57,7 @@ export function later<T = Answer>() {
 }
 
 export function testStore() {
-  return createStore(
-    buildApi({ apiBaseUrl: API, staticBaseUrl: API + 'res/', previewBaseUrl: API + 'p/', ambleKey: 'k' }),
-  );
+  return storeOver(API + 'p/');
 }
 
 /** The session a logged-in user has cached. */
@@ -115,7 +107,7 @@ export function mountStack(locale = 'en') {
   const $store = testStore();
   const wrapper = mount(PageHost, {
     attachTo: document.body,
-    global: { plugins: [{ install: installLifecycle }], mocks: { $store, $cache, $http } },
+    global: { plugins: [{ install: installLifecycle }], mocks: appMocks($store) },
   });
   return { wrapper, $store, top: () => wrapper.find('section.kit-page:not([style*="display: none"])') };
 }

@@ -1,17 +1,9 @@
 // What the signature cards share: the flags of an activity and the address of a signature picture.
-
-/** A flag of the back end that is on: 1 as a number or a text. */
-export function isOne(v: unknown): boolean {
-  return v === 1 || v === '1';
-}
+import { present } from '@/services/values';
 
 /** The mark before a card's title: orange-red for an optional signature, red for a required one. */
 export function markColour(isSignRequired: unknown): string {
   return isSignRequired === 0 || isSignRequired === '0' ? '#ff6a3d' : '#e02424';
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
 }
 
 /**

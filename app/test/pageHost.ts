@@ -3,10 +3,10 @@
 import { beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import PageHost from './PageHost.vue';
-import { installLifecycle } from './lifecycle';
-import { nav, setPageLoader, resetStack } from './stack';
-import { createCatalogue, i18nLocale } from './i18n';
+import PageHost from '@/kit/PageHost.vue';
+import { installLifecycle } from '@/kit/lifecycle';
+import { nav, setPageLoader, resetStack } from '@/kit/stack';
+import { createCatalogue, i18nLocale } from '@/kit/i18n';
 import { packs } from '@/lang';
 import { installGlobals } from '@/globals';
 

@@ -5,7 +5,7 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { createCatalogue } from '@/kit/i18n';
 import { packs } from '@/lang';
-import { fakeNetwork, mountHost, useUploadSession } from '@/mixins/uploadTesting';
+import { fakeNetwork, mountHost, useUploadSession } from './upload';
 
 /** Call once at the top of a test file: a signed-in session, a fresh fake network per test. */
 export function usePickerTests(): { net: () => ReturnType<typeof fakeNetwork> } {
