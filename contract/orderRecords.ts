@@ -66,7 +66,7 @@ export interface IncActivityInfo {
   activityStateName?: string;
   projectId?: string;
   processDefinitionId?: string;
-  usedType?: number;
+  usedType?: number | string;
   dynamicAssigneeType?: string;
   /** 1 shows the signature card; null lets the legacy card show; "no" until the first load. */
   isCusSign?: Flag;
@@ -304,15 +304,29 @@ export interface ProcessLogRow {
 export interface partBorrowRecord {
   partsName?: string;
   partsCode?: string;
+  partsBarCode?: string;
   borrowColorCode?: string;
   borrowStateName?: string;
+  borrowPerson?: string;
+  applyTime?: string | null;
+  partsSendTime?: string | null;
+  partsReceiveTime?: string | null;
+  shipToAddress?: string | null;
   promisedDeliveryDate?: string;
 }
 
 /** The defective part of an application. */
 export interface partReturnRecord {
+  partsId?: string | number;
+  partsName?: string;
   partsCode?: string;
+  partsBarCode?: string;
   returnColorCode?: string;
+  returnStateName?: string;
+  startTime?: string | null;
+  returnBy?: string | null;
+  returnCondition?: string | null;
+  returnConditionName?: string;
   returnTime?: string | null;
 }
 

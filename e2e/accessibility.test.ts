@@ -7,6 +7,7 @@ import { home } from './homeStart';
 import { axeFindings, type FixedColours } from './a11y';
 import { openDetail, orderIdOf, otherAction } from './orderSteps';
 import { exitOrders } from '../server/db/orderExits';
+import { partsOrders } from '../server/db/parts';
 import type { StandIn } from '../server/app';
 
 useStandIn();
@@ -32,6 +33,16 @@ const fixedColours: FixedColours[] = [
   { fg: '#ffffff', bg: '#3e8ef7', within: '.order-list__chip', why: "order card parts chip, the back end's colour" },
   { fg: '#ffffff', bg: '#3e8ef7', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
   { fg: '#ffffff', bg: '#4caf50', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
+  { fg: '#ffffff', bg: '#3e8ef7', within: '.beijianxq__chip', why: "parts card chip, the back end's colour" },
+  { fg: '#ffffff', bg: '#4caf50', within: '.beijianxq__chip', why: "parts card chip, the back end's colour" },
+  { fg: '#ffffff', bg: '#6fa1df', within: '.beijianxq__chip', why: 'parts card return chip, its fixed colour' },
+  {
+    fg: '#ffffff',
+    bg: '#3e8ef7',
+    within: '.yuejian__band',
+    why: "appointment part's good band, the back end's colour",
+  },
+  { fg: '#ffffff', bg: '#6fa1df', within: '.yuejian__band', why: "appointment part's return band, its fixed colour" },
 ];
 
 type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
@@ -158,6 +169,35 @@ const screens: Array<[string, Opener]> = [
       await loggedIn(page, baseUrl, 1001);
       await openDetail(page, baseUrl, orderIdOf(standIn, 'INC2406170005'));
       await expect(topPage(page).locator('[data-action="more"]')).toBeVisible();
+    },
+  ],
+  [
+    'work-order detail, parts cards',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openDetail(page, baseUrl, orderIdOf(standIn, partsOrders.installation));
+      await expect(topPage(page).locator('.beijianxq__card')).toHaveCount(3);
+    },
+  ],
+  [
+    'appointment-part detail',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openDetail(page, baseUrl, orderIdOf(standIn, partsOrders.installation));
+      await topPage(page).locator('.beijianxq__arrow').first().click();
+      await expect(topPage(page).locator('[data-card="good"] .yuejian__name')).toHaveText('Scanner head');
+    },
+  ],
+  [
+    'on-hand parts picker',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = encodeURIComponent(
+        JSON.stringify({ incidentId: String(orderIdOf(standIn, partsOrders.installation)) }),
+      );
+      await openApp(page, baseUrl, `pages/module/workorder/yuejianDetail/bei-jian/selectBeiJianPage?id=${record}`);
+      await topPage(page).locator('.bei-pick__add').first().click();
+      await expect(topPage(page).locator('.bei-pick__pick')).toHaveCount(1);
     },
   ],
   [

@@ -32,6 +32,7 @@ import { registerBranchNode } from './routes/branchNode';
 import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
 import { registerGrab } from './routes/grab';
+import { registerParts } from './routes/parts';
 import { registerMonitoring } from './routes/monitoring';
 import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
@@ -161,6 +162,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderExits(router, env);
   registerOrderAside(router, env);
   registerGrab(router, env);
+  registerParts(router, env);
   registerMonitoring(router, env);
   registerBill(router, env);
 
@@ -170,7 +172,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const method = (req.method ?? 'GET').toUpperCase();
     let url: URL;
     try {
-      url = new URL(req.url ?? '/', 'http://stand-in');
+      // The path as sent: a path starting "//" would otherwise read as a host name.
+      const raw = req.url ?? '/';
+      url = raw.startsWith('/') ? new URL('http://stand-in' + raw) : new URL(raw, 'http://stand-in');
     } catch {
       return send(res, noPath());
     }

@@ -7,6 +7,7 @@ import { signIsLive, userFromToken, type SessionUser } from './db/sessions';
 import { fail, type Envelope } from './envelope';
 import type { Ctx } from './http';
 import { endpointKeysAt } from './endpoints';
+import { userById } from './db/users';
 
 export const codes = {
   /** No session, or a token the server does not know. */
@@ -82,6 +83,13 @@ export function needOwnUserId(ctx: Ctx, user: SessionUser, field = 'userId'): vo
   const named = String(v).trim();
   if (named !== String(user.id) && named !== user.loginName)
     refuse(codes.otherUser, 'The user does not match the login');
+}
+
+/** Pages that send the staff code as `userId`: where one is sent it must be the user's own. */
+export function needOwnStaffCode(db: Db, ctx: Ctx, user: SessionUser): void {
+  const v = ctx.body.userId;
+  if (v === undefined || v === null || v === '') return;
+  if (String(v).trim() !== userById(db, user.id)?.it_code) refuse(codes.otherUser, 'The user does not match the login');
 }
 
 /** The request sign as most requests send it: the field `sign` of the body or the query. */

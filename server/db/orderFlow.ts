@@ -81,17 +81,32 @@ CREATE TABLE IF NOT EXISTS order_devices (
 );
 
 -- A part application: the good part lent and the defective part to return. Times as the app shows them.
+-- has_borrow 0: no good part has been applied for yet. The return part is known by the application's id;
+-- return_condition is a value of return_conditions (server/db/parts.ts), NULL until one is chosen.
 CREATE TABLE IF NOT EXISTS order_part_applies (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   borrow_state INTEGER NOT NULL,
   borrow_state_name TEXT NOT NULL,
   borrow_color TEXT NOT NULL DEFAULT '',
+  has_borrow INTEGER NOT NULL DEFAULT 1,
   parts_name TEXT NOT NULL DEFAULT '',
   parts_code TEXT NOT NULL DEFAULT '',
+  parts_bar_code TEXT NOT NULL DEFAULT '',
+  borrow_person TEXT NOT NULL DEFAULT '',
+  apply_time TEXT,
+  parts_send_time TEXT,
+  parts_receive_time TEXT,
+  ship_to_address TEXT,
   promised_delivery TEXT NOT NULL DEFAULT '',
+  return_name TEXT NOT NULL DEFAULT '',
   return_code TEXT NOT NULL DEFAULT '',
+  return_bar_code TEXT NOT NULL DEFAULT '',
   return_color TEXT NOT NULL DEFAULT '',
+  return_state_name TEXT NOT NULL DEFAULT '',
+  start_time TEXT,
+  return_by TEXT,
+  return_condition TEXT,
   return_time TEXT
 );
 
@@ -309,26 +324,49 @@ export function orderIsBatch(db: Db, id: number): 0 | 1 {
 
 export interface PartApplyRow {
   id: number;
+  orderId: number;
   borrowState: number;
   borrowStateName: string;
   borrowColor: string;
+  hasBorrow: number;
   partsName: string;
   partsCode: string;
+  partsBarCode: string;
+  borrowPerson: string;
+  applyTime: string | null;
+  partsSendTime: string | null;
+  partsReceiveTime: string | null;
+  shipToAddress: string | null;
   promisedDelivery: string;
+  returnName: string;
   returnCode: string;
+  returnBarCode: string;
   returnColor: string;
+  returnStateName: string;
+  startTime: string | null;
+  returnBy: string | null;
+  returnCondition: string | null;
   returnTime: string | null;
 }
 
+const PART_APPLY_COLUMNS = `id, order_id AS orderId, borrow_state AS borrowState, borrow_state_name AS borrowStateName,
+  borrow_color AS borrowColor, has_borrow AS hasBorrow, parts_name AS partsName, parts_code AS partsCode,
+  parts_bar_code AS partsBarCode, borrow_person AS borrowPerson, apply_time AS applyTime,
+  parts_send_time AS partsSendTime, parts_receive_time AS partsReceiveTime, ship_to_address AS shipToAddress,
+  promised_delivery AS promisedDelivery, return_name AS returnName, return_code AS returnCode,
+  return_bar_code AS returnBarCode, return_color AS returnColor, return_state_name AS returnStateName,
+  start_time AS startTime, return_by AS returnBy, return_condition AS returnCondition, return_time AS returnTime`;
+
 export function orderPartApplies(db: Db, id: number): PartApplyRow[] {
   return db
-    .prepare(
-      `SELECT id, borrow_state AS borrowState, borrow_state_name AS borrowStateName, borrow_color AS borrowColor,
-         parts_name AS partsName, parts_code AS partsCode, promised_delivery AS promisedDelivery,
-         return_code AS returnCode, return_color AS returnColor, return_time AS returnTime
-       FROM order_part_applies WHERE order_id = ? ORDER BY id`,
-    )
+    .prepare(`SELECT ${PART_APPLY_COLUMNS} FROM order_part_applies WHERE order_id = ? ORDER BY id`)
     .all(id) as PartApplyRow[];
+}
+
+export function partApply(db: Db, id: number): PartApplyRow | null {
+  const row = db.prepare(`SELECT ${PART_APPLY_COLUMNS} FROM order_part_applies WHERE id = ?`).get(id) as
+    PartApplyRow | undefined;
+  return row ?? null;
 }
 
 export function cityWeather(db: Db, city: string) {

@@ -14,6 +14,7 @@ import type {
   processActivity,
 } from '../../contract/orderRecords';
 import { dateTimeText } from './signatures';
+import { goodPartRecord, returnConditions, returnPartRecord } from './parts';
 import { isFileId } from './files';
 import { unreadOrderCount } from './orders';
 import {
@@ -204,13 +205,16 @@ export function slaEntry(rule: SlaRule, records: ActivityRecord[], now: number):
 }
 
 function partsBorrows(order: OrderRow, applies: ReturnType<typeof orderPartApplies>) {
+  // An application without a good part has no parts state yet.
   if (applies.length)
-    return applies.map((p) => ({
-      borrowStateName: p.borrowStateName,
-      colorCode: p.borrowColor,
-      borrowState: p.borrowState,
-      promisedDeliveryDate: p.promisedDelivery,
-    }));
+    return applies
+      .filter((p) => p.hasBorrow)
+      .map((p) => ({
+        borrowStateName: p.borrowStateName,
+        colorCode: p.borrowColor,
+        borrowState: p.borrowState,
+        promisedDeliveryDate: p.promisedDelivery,
+      }));
   // An order with no applications on record still shows the parts state its list row carries.
   if (!order.partsStateName) return [];
   return [
@@ -381,19 +385,16 @@ export function orderView(db: Db, id: number, userId: number, now = Date.now()):
 
 /** The order's part applications, as the parts request answers them. */
 export function orderParts(db: Db, id: number): { partsApplyRelations: partApplyRecord[]; partsLocalRelations: [] } {
+  const order = orderRow(db, id);
+  const conditions = returnConditions(db);
+  const shown = { incidentCode: order?.incidentCode ?? '', projectName: order?.projectName ?? '' };
   return {
     partsApplyRelations: orderPartApplies(db, id).map((p) => ({
       id: p.id,
       borrowState: p.borrowState,
       borrowColorCode: p.borrowColor,
-      partsBorrows: {
-        partsName: p.partsName,
-        partsCode: p.partsCode,
-        borrowColorCode: p.borrowColor,
-        borrowStateName: p.borrowStateName,
-        promisedDeliveryDate: p.promisedDelivery,
-      },
-      partsReturn: { partsCode: p.returnCode, returnColorCode: p.returnColor, returnTime: p.returnTime },
+      partsBorrows: goodPartRecord(p, shown),
+      partsReturn: returnPartRecord(p, shown, conditions),
     })),
     partsLocalRelations: [],
   };

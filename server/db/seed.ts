@@ -15,6 +15,7 @@ import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedGrabOrders } from './grabSeed';
+import { seedParts } from './parts';
 import { seedMonitoring } from './monitoringSeed';
 import { seedBill } from './billSeed';
 
@@ -34,6 +35,7 @@ export function seed(db: Db): void {
   seedStepPages(db);
   seedOrderExits(db);
   seedOrderAside(db);
+  seedParts(db);
   seedOrderLog(db);
   seedBranchNodes(db);
   seedGrabOrders(db);

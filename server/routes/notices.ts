@@ -3,10 +3,9 @@
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
-import { codes, needOwnUserId, needSign, needUser, refuse, signOf } from '../checks';
+import { codes, needOwnStaffCode, needOwnUserId, needSign, needUser, refuse, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
 import type { SessionUser } from '../db/sessions';
-import { userById } from '../db/users';
 import { announcementPage, openAnnouncement } from '../db/announcementList';
 import { addComment, commentPage, helpArticle, helpTitles } from '../db/help';
 
@@ -23,13 +22,6 @@ function wholeNumber(v: unknown, name: string, max: number): number {
 /** `offset` is the page number (from 1) and `limit` the page size. */
 function paging(ctx: Ctx): [number, number] {
   return [wholeNumber(ctx.body.offset, 'offset', 1e6), wholeNumber(ctx.body.limit, 'limit', MAX_PAGE_SIZE)];
-}
-
-/** The suggestion pages send the staff code as `userId`: where one is sent it must be the user's own. */
-function needOwnStaffCode(db: Env['db'], ctx: Ctx, user: SessionUser): void {
-  const v = ctx.body.userId;
-  if (v === undefined || v === null || v === '') return;
-  if (String(v).trim() !== userById(db, user.id)?.it_code) refuse(codes.otherUser, 'The user does not match the login');
 }
 
 export function registerNotices(router: Router, env: Env): void {

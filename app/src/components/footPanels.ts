@@ -1,5 +1,7 @@
 // What the detail footer derives from the order's sections: the device rows, the parts blocks and
 // the route records of the part pages and the processing log.
+import { timeConversion } from '@/mixins/timeFormats';
+import { serverColour } from '@/services/colour';
 import { text } from '@/services/values';
 
 type Section = Record<string, any>;
@@ -46,6 +48,36 @@ export function deviceView(device: unknown): DeviceView {
 export function partApplications(partsBeiInfo: unknown): Section[] {
   const list = rec(partsBeiInfo).partsApplyRelations;
   return Array.isArray(list) ? list.map(rec) : [];
+}
+
+export interface ApplicationCard {
+  application: Section;
+  name: string;
+  goodCode: string;
+  /** The good part's state, filled in its colour and outlined in the application's. */
+  chip: { text: string; background: string; border: string };
+  /** The arrival estimate in the locale's form; null when the card has no ETA row. */
+  eta: string | null;
+  badCode: string;
+}
+
+/** One application as the parts cards show it. */
+export function applicationCard(application: Section, chinese: boolean): ApplicationCard {
+  const good = rec(application.partsBorrows);
+  const eta = typeof good.promisedDeliveryDate === 'string' ? good.promisedDeliveryDate : null;
+  return {
+    application,
+    name: text(good.partsName),
+    goodCode: text(good.partsCode),
+    chip: {
+      text: text(good.borrowStateName),
+      background: serverColour(good.borrowColorCode),
+      border: serverColour(application.borrowColorCode),
+    },
+    // Only the number 9 is an application on its way.
+    eta: application.borrowState === 9 ? (timeConversion(eta, chinese) ?? '') : null,
+    badCode: text(rec(application.partsReturn).partsCode),
+  };
 }
 
 /** The appointment-part page's record of the application at position p. */

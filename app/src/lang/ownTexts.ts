@@ -16,6 +16,8 @@ const texts = {
     delete: 'Delete',
     close: 'Close',
     choose: 'Choose',
+    add: 'Add',
+    details: 'Details',
     unreadableQr: 'This QR code cannot be shown: the order number could not be read.',
   },
   'zh-CN': {
@@ -31,6 +33,8 @@ const texts = {
     delete: '删除',
     close: '关闭',
     choose: '请选择',
+    add: '添加',
+    details: '详情',
     unreadableQr: '无法显示二维码：未能读取工单号。',
   },
   japanese: {
@@ -46,6 +50,8 @@ const texts = {
     delete: '削除',
     close: '閉じる',
     choose: '選択',
+    add: '追加',
+    details: '詳細',
     unreadableQr: 'QRコードを表示できません：作業指示番号を読み取れませんでした。',
   },
 } as const;

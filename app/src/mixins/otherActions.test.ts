@@ -232,12 +232,13 @@ describe('the fix-on-phone button', () => {
 });
 
 describe('links and records', () => {
-  it('opens an application’s detail with its colours', () => {
+  it('opens an application’s detail with its colours and position', () => {
     const { vm } = mountPage(Host);
-    vm.xixi({ id: 41, partsBorrows: { borrowColorCode: '#3E8EF7' }, partsReturn: { returnColorCode: '#F0A020' } });
+    const third = { id: 41, partsBorrows: { borrowColorCode: '#3E8EF7' }, partsReturn: { returnColorCode: '#F0A020' } };
+    vm.xixi(third, 2);
     expect(opened()).toEqual({
       page: '/pages/module/workorder/yuejianDetail/detail',
-      record: { hao: '#3E8EF7', huai: '#F0A020', partsId: 41, partsType: 4, incidentCode: 'INC7' },
+      record: { hao: '#3E8EF7', huai: '#F0A020', partsId: 41, partsType: 4, incidentCode: 'INC7', partInd: 2 },
     });
   });
 

@@ -6,6 +6,7 @@ import { feedback } from '@/kit/feedback';
 import { i18nSection } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
 import { routeRecordQuery } from '@/services/routeRecord';
+import { yuejianDetailParam } from '@/components/footPanels';
 import type { ResultPair } from '@/services/http';
 import { readReply } from '@/services/reply';
 import type { LoaderState } from './getDetail';
@@ -159,15 +160,9 @@ export const otherActions = defineComponent({
       }
     },
 
-    /** A part application of the recorded-parts list: its detail page. */
-    xixi(application: partApplyRecord): void {
-      const record = {
-        hao: application?.partsBorrows?.borrowColorCode,
-        huai: application?.partsReturn?.returnColorCode,
-        partsId: application?.id,
-        partsType: 4,
-        incidentCode: this.actionsHost().incBaseInfo.incidentCode,
-      };
+    /** A part application of the recorded-parts list, at position p: its detail page. */
+    xixi(application: partApplyRecord, p: number): void {
+      const record = yuejianDetailParam(application as unknown as Body, p, this.actionsHost().incBaseInfo);
       nav.navigateTo(PART_DETAIL_PAGE + '?id=' + routeRecordQuery(record));
     },
 

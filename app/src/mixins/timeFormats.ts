@@ -83,3 +83,13 @@ export function serverTime(t: unknown): number | null {
     at.getSeconds() === s;
   return same ? at.getTime() : null;
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as the back end's texts hold it: "YYYY-MM-DD HH:mm:ss", local time. */
+export function localDateTime(at: Date = new Date()): string {
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  );
+}

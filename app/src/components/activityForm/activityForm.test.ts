@@ -168,6 +168,6 @@ describe('the activity form card', () => {
       'Return Part:P-1-RTo be Returned',
     ]);
     await w.find('.beijianxq__arrow').trigger('click');
-    expect(w.emitted('xixi')).toEqual([[partsBeiInfo.partsApplyRelations[0]]]);
+    expect(w.emitted('xixi')).toEqual([[partsBeiInfo.partsApplyRelations[0], 0]]);
   });
 });

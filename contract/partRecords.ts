@@ -1,0 +1,43 @@
+// The parts records the app and the stand-in exchange beside the order's list of applications: the
+// detail of one application, the return part as its return is scheduled, and the on-hand parts of
+// an engineer. No imports: the stand-in reads this file too.
+
+/** A defective part as its return is scheduled; the editing card changes it in place. */
+export interface beiDataInfo {
+  partsId?: string | number;
+  partsName?: string;
+  partsCode?: string;
+  partsBarCode?: string;
+  incidentCode?: string;
+  projectShortName?: string;
+  startTime?: string | null;
+  returnBy?: string | null;
+  returnConditionName?: string;
+  returnCondition?: string | null;
+  returnTime?: string | null;
+}
+
+/** One return condition: `name` shown, `value` sent. */
+export interface returnConditionOption {
+  name: string;
+  value: string;
+  id?: number | string;
+}
+
+/** One item of an entry: a serial-numbered unit, or the one item every unit of its entry uses. */
+export interface bomPartItem {
+  serialNo?: string | null;
+  description?: string;
+  partNo?: string;
+  /** Added by the picker: the position of the entry it was picked from (-1: no longer listed). */
+  isDeleteIndex?: number;
+}
+
+/** One entry of an engineer's on-hand parts. */
+export interface bomPartEntry {
+  partName?: string;
+  quantity?: number | string;
+  /** 2: units without serial numbers; 1: serial-numbered items; any other kind is not shown. */
+  izContainList?: number | string;
+  partsDataVoList?: bomPartItem[];
+}

@@ -1,0 +1,103 @@
+// The parts of a work order: the detail of one application, the return scheduling of its return
+// part, the engineer's on-hand parts and the record of those used on an order. Anyone who may see
+// the order may read its parts; only its engineer changes them.
+import type { Env } from '../app';
+import type { Ctx, Router } from '../http';
+import { fail, ok } from '../envelope';
+import { codes, granted, needOwnStaffCode, needSign, needUser, signOf } from '../checks';
+import { apiPaths } from '../../contract/api';
+import { canViewOrder, isOrderEngineer, ownOpenOrder, ownOrder } from '../db/access';
+import { orderIdOf } from '../db/orderFlow';
+import { dateTimeText } from '../db/signatures';
+import {
+  applicationOrder,
+  engineerStock,
+  isReturnCondition,
+  partsDetail,
+  scheduleReturn,
+  useOnHandParts,
+  type PickedUnit,
+} from '../db/parts';
+import { plannedTime } from './orderActions';
+
+const PART_NOT_FOUND = 'The part does not exist';
+/** The most units one record of used parts may hold. */
+const MAX_PICKS = 200;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** "YYYY-MM-DD HH:mm:ss" of a real local date-time, as the return time is kept. */
+function returnTimeOf(v: unknown): string | null {
+  const s = text(v).trim();
+  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(s)) return null;
+  const at = plannedTime(s);
+  return typeof at === 'number' ? dateTimeText(at) : null;
+}
+
+/** The picked units of a record of used parts, or a message saying what is wrong with them. */
+function pickedUnits(v: unknown): PickedUnit[] | string {
+  if (!Array.isArray(v) || !v.length) return 'Select the parts used';
+  if (v.length > MAX_PICKS) return `At most ${MAX_PICKS} parts at once`;
+  const picks: PickedUnit[] = [];
+  for (const item of v) {
+    const r = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
+    const partNo = text(r.partNo).trim();
+    const serial = r.serialNo ?? '';
+    if (!partNo || typeof serial !== 'string') return 'A part is not known';
+    picks.push({ partNo, serialNo: serial.trim() });
+  }
+  return picks;
+}
+
+export function registerParts(router: Router, env: Env): void {
+  const { db } = env;
+
+  // The table's path keeps a leading "/", so the app may also ask with a doubled slash.
+  const detail = (ctx: Ctx) => {
+    const user = needUser(ctx);
+    const type = text(ctx.query.partsType);
+    if (type !== '3' && type !== '4') return fail(codes.badRequest, 'partsType must be 3 or 4');
+    const applyId = orderIdOf(ctx.query.partsId);
+    const orderId = applyId === null ? null : applicationOrder(db, applyId);
+    if (applyId === null || orderId === null || !canViewOrder(db, orderId, user))
+      return fail(codes.notFound, PART_NOT_FOUND);
+    const found = partsDetail(db, applyId);
+    return found ? ok(null, found) : fail(codes.notFound, PART_NOT_FOUND);
+  };
+  router.get('/' + apiPaths.GX_API_PARTS_GET_DETAIL, detail);
+  router.get('//' + apiPaths.GX_API_PARTS_GET_DETAIL, detail);
+
+  // No sign: the app sends the staff code, the part and what was chosen.
+  router.post('/' + apiPaths.PARTS_CANCEL_updateReturnTime, (ctx) => {
+    const user = needUser(ctx);
+    needOwnStaffCode(db, ctx, user);
+    const applyId = orderIdOf(ctx.body.partsId);
+    const orderId = applyId === null ? null : applicationOrder(db, applyId);
+    if (applyId === null || orderId === null || !isOrderEngineer(db, orderId, user.id))
+      return fail(codes.notFound, PART_NOT_FOUND);
+    const condition = text(ctx.body.returnCondition);
+    if (!isReturnCondition(db, condition)) return fail(codes.badRequest, 'Select Condition');
+    const returnTime = returnTimeOf(ctx.body.returnTime);
+    if (returnTime === null) return fail(codes.badRequest, 'The return time is not a date and time');
+    scheduleReturn(db, applyId, returnTime, condition);
+    return ok(null);
+  });
+
+  router.post('/' + apiPaths.getCusBomByEngineer, (ctx) => {
+    const user = needUser(ctx);
+    const id = granted(ownOrder(db, user.id, ctx.body.incidentId)).id;
+    const bySn = text(ctx.body.izApplyBySn);
+    if (bySn !== '0' && bySn !== '1') return fail(codes.badRequest, 'izApplyBySn must be 0 or 1');
+    return ok(engineerStock(db, user.id, id, bySn === '1'));
+  });
+
+  router.post('/' + apiPaths.applyRecordParts, (ctx) => {
+    const user = needUser(ctx);
+    needSign(db, signOf(ctx));
+    const id = granted(ownOpenOrder(db, user.id, ctx.body.incidentId)).id;
+    const picks = pickedUnits(ctx.body.partsDataVoList);
+    if (typeof picks === 'string') return fail(codes.badRequest, picks);
+    const refused = useOnHandParts(db, user.id, id, picks);
+    return refused ? fail(codes.badRequest, refused) : ok(null);
+  });
+}
