@@ -49,6 +49,9 @@ type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
 
 const REFUSE = 1;
 
+const routeRecord = (record: Record<string, unknown>) => encodeURIComponent(JSON.stringify(record));
+const monitoredList = { id: 'PRJ-MN01', name: 'Metro Line 4 Upgrade', wait: '1', process: '14', end: '39' };
+
 /** The bill form of the list's first incident, filled. */
 async function openBillForm(page: Page, baseUrl: string): Promise<void> {
   await home(page, baseUrl, 1008);
@@ -135,6 +138,43 @@ const screens: Array<[string, Opener]> = [
       await openApp(page, baseUrl, 'pages/module/monitor/monitor');
       await expect(topPage(page).locator('[data-test^="delivery-tab-"]').first()).toBeVisible();
       await expect(topPage(page).locator('[data-test="top-card"] svg text').first()).toBeVisible();
+    },
+  ],
+  [
+    'project sketch',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, `pages/module/monitor/project-sketch?id=${routeRecord({ id: 'PRJ-MN01' })}`);
+      await expect(topPage(page).locator('[data-test="enter"]')).toHaveText(/Enter work order details/);
+      await expect(topPage(page).locator('[data-test="station-card"] svg text').first()).toBeVisible();
+    },
+  ],
+  [
+    'project order list',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, `pages/module/monitor/project-list?id=${routeRecord(monitoredList)}`);
+      await expect(topPage(page).locator('.order-list').first()).toBeVisible();
+    },
+  ],
+  [
+    'project order list, search drawer',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, `pages/module/monitor/project-list?id=${routeRecord(monitoredList)}`);
+      await expect(topPage(page).locator('.order-list').first()).toBeVisible();
+      await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
+      await expect(page.locator('.workorder__drawer input[name="city"]')).toBeVisible();
+    },
+  ],
+  [
+    'station order list',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1022);
+      const record = routeRecord({ id: 'S0201', name: 'ST0201', wait: 0, process: '2', end: 9 });
+      await openApp(page, baseUrl, `pages/module/monitor/area/area-station-list?id=${record}`);
+      await topPage(page).locator('.workorder__tab').nth(2).click();
+      await expect(topPage(page).locator('.workorder__list[data-list="2"] .order-list').first()).toBeVisible();
     },
   ],
   [

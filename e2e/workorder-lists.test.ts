@@ -71,7 +71,7 @@ test('a counter opens its list; the waiting list pages to its end; a search by n
   // Search by number: the drawer behind the title-bar glyph.
   await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
   const drawer = page.locator('.workorder__drawer');
-  await expect(drawer.locator('.search-drawer__title')).toHaveText('Search');
+  await expect(drawer.locator('.workorder__drawer-title')).toHaveText('Search');
   await drawer.locator('input[name="incidentCode"]').fill('INC2406180002');
   const searched = page.waitForRequest('**/app/inc/getAllStatusList');
   const reply = page.waitForResponse('**/app/inc/getAllStatusList');

@@ -19,6 +19,7 @@ import { registerSignatures } from './routes/signatures';
 import { registerAuth } from './routes/auth';
 import { registerHome } from './routes/home';
 import { registerPush } from './routes/push';
+import { registerOrderPush } from './routes/orderPush';
 import { registerNotices } from './routes/notices';
 import { registerAccount } from './routes/account';
 import { registerOrderLists } from './routes/orderLists';
@@ -149,6 +150,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerAuth(router, env);
   registerHome(router, env);
   registerPush(router, env);
+  registerOrderPush(env);
   registerNotices(router, env);
   registerAccount(router, env);
   registerOrderLists(router, env);

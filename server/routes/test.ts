@@ -2,7 +2,7 @@
 import type { Env } from '../app';
 import type { Router } from '../http';
 import type { Fault } from '../faults';
-import { createSession } from '../db/sessions';
+import { bindPushClient, createSession } from '../db/sessions';
 import { captchasOf } from '../captcha';
 import { PushHub, pushHub } from './push';
 import { smsCodesOf } from '../sms-codes';
@@ -30,7 +30,8 @@ export function registerTestRoutes(router: Router, env: Env): void {
     return { ok: true };
   });
   router.get('/__test/ping', () => ({ ok: true }));
-  // A session of a demo user (`userId`, the engineer by default), for tests that start past the login.
+  // A session of a demo user (`userId`, the engineer by default), for tests that start past the login;
+  // `cid`, when sent, is the push client it logged in from.
   router.post('/__test/session', (ctx) => {
     const id = Number(ctx.body.userId ?? 0);
     const user = (
@@ -39,7 +40,11 @@ export function registerTestRoutes(router: Router, env: Env): void {
         : env.db.prepare("SELECT id FROM users WHERE login_name = 'engineer'").get()
     ) as { id: number } | undefined;
     if (!user) return { ok: false, error: 'no demo user' };
-    return { ok: true, token: createSession(env.db, user.id), userId: user.id };
+    const cid = ctx.body.cid;
+    if (cid !== undefined && !PushHub.isClientId(cid)) return { ok: false, error: 'cid is not a client id' };
+    const token = createSession(env.db, user.id);
+    if (cid !== undefined) bindPushClient(env.db, token, cid);
+    return { ok: true, token, userId: user.id };
   });
   // One push message to a client id: {cid, count, title, body}; `delivered` 0 means it is held.
   router.post('/__test/push', (ctx) => {

@@ -199,7 +199,7 @@ describe('grab tab', () => {
     await settle();
     expect(tab().rightDrawerVisible).toBe(true);
     const drawer = app.top().find('[data-test="search-drawer"]');
-    expect(drawer.find('.search-drawer__title').text()).toBe('Search');
+    expect(drawer.find('.workorder__drawer-title').text()).toBe('Search');
     expect(drawer.findAll('input').map((i) => i.attributes('placeholder'))).toEqual([
       'Search by Project',
       'Search by Customer Name or Phone Number',
