@@ -25,6 +25,11 @@ const fixedColours: FixedColours[] = [
   { fg: '#ffffff', bg: '#999999', within: '.order-list__header', why: 'order card header, on hold' },
   { fg: '#f7f9ff', bg: '#999999', within: '.order-list__header', why: 'order card header address, on hold' },
   { fg: '#ffffff', bg: '#999999', within: '.order-list__hold', why: 'order card hold bar' },
+  { fg: '#ffffff', bg: '#f43530', within: '.kit-tabbar__badge', why: 'tab bar badge, the bar’s badge colour' },
+  { fg: '#ffffff', bg: '#5d8afc', within: '.rob-list__top', why: 'grab card header, time state normal' },
+  { fg: '#ffffff', bg: '#ec901c', within: '.rob-list__top', why: 'grab card header, time state exceeded' },
+  { fg: '#ffffff', bg: '#f55d44', within: '.rob-list__top', why: 'grab card header, time state warning' },
+  { fg: '#ffffff', bg: '#999999', within: '.rob-list__top', why: 'grab card header, on hold' },
   { fg: '#ffffff', bg: '#3e8ef7', within: '.order-list__chip', why: "order card parts chip, the back end's colour" },
   { fg: '#ffffff', bg: '#3e8ef7', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
   { fg: '#ffffff', bg: '#4caf50', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
@@ -107,6 +112,22 @@ const screens: Array<[string, Opener]> = [
       await openBillForm(page, baseUrl);
       await topPage(page).locator('[data-card="customerInfo"] [data-test="pair-one"]').click();
       await expect(page.locator('[data-test="country"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'bill form, service picker',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+      await topPage(page).locator('[data-card="serviceInfo"] [data-test="select"]').first().click();
+      await expect(topPage(page).locator('.van-popup:visible .van-picker-column__item').first()).toBeVisible();
+    },
+  ],
+  [
+    'bill form, arrival date-time picker',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+      await topPage(page).locator('[data-card="dispatchInfo"] [data-test="pair-one"]').click();
+      await expect(topPage(page).locator('.van-popup:visible .van-picker-column')).toHaveCount(5);
     },
   ],
   [
@@ -221,6 +242,14 @@ const screens: Array<[string, Opener]> = [
       await expect(topPage(page).locator('.order-list').first()).toBeVisible();
       await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
       await expect(page.locator('.workorder__drawer input[name="incidentCode"]')).toBeVisible();
+    },
+  ],
+  [
+    'grab tab',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
+      await expect(topPage(page).locator('.rob-list').first()).toBeVisible();
     },
   ],
   [
