@@ -1,6 +1,7 @@
 // The boards of a station purview (the area board and sketch) and the on-site visit preview: every
 // figure is counted from the orders of the purview's stations, or from the booked visits.
 import type { Db } from './index';
+import { fraction } from './monitoring';
 
 export const areaBoardsSchema = `
 -- The forecast of a city for one day ("YYYY-MM-DD"); wea_img is the icon's plain name.
@@ -40,10 +41,6 @@ interface Counts {
   process: number;
   overdue: number;
   end: number;
-}
-
-function fraction(part: number, whole: number): number {
-  return whole ? Math.round((part / whole) * 10000) / 10000 : 0;
 }
 
 /** The statistics of the whole purview; the rate is a fraction. */
