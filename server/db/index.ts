@@ -18,6 +18,7 @@ import { branchNodeSchema } from './branchNode';
 import { orderExitsSchema } from './orderExits';
 import { orderAsideSchema } from './orderAside';
 import { partsSchema } from './parts';
+import { partsTabSchema } from './partsTab';
 import { monitoringSchema } from './monitoring';
 import { billSchema } from './bill';
 
@@ -68,6 +69,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(orderExitsSchema);
   db.exec(orderAsideSchema);
   db.exec(partsSchema);
+  db.exec(partsTabSchema);
   db.exec(monitoringSchema);
   db.exec(billSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();

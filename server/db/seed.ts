@@ -15,6 +15,7 @@ import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedParts } from './parts';
+import { seedPartsTab } from './partsTabSeed';
 import { seedMonitoring } from './monitoringSeed';
 import { seedBill } from './billSeed';
 
@@ -35,6 +36,7 @@ export function seed(db: Db): void {
   seedOrderExits(db);
   seedOrderAside(db);
   seedParts(db);
+  seedPartsTab(db);
   seedOrderLog(db);
   seedBranchNodes(db);
   seedMonitoring(db);
