@@ -141,9 +141,7 @@ export function partsTabPage(db: Db, userId: number, list: PartsList, pageNo: nu
     WHERE ${where.join(' AND ')}`;
   const total = (db.prepare(`SELECT COUNT(DISTINCT o.id) AS n ${from}`).get(...args) as { n: number }).n;
   const orders = db
-    .prepare(
-      `SELECT DISTINCT o.id, o.incident_code AS code ${from} ORDER BY o.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
-    )
+    .prepare(`SELECT DISTINCT o.id, o.incident_code AS code ${from} ORDER BY o.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`)
     .all(...args, (pageNo - 1) * PAGE_SIZE) as Array<{ id: number; code: string }>;
   return {
     total,
@@ -156,9 +154,9 @@ export function partsTabPage(db: Db, userId: number, list: PartsList, pageNo: nu
 export function badParts(db: Db, orderId: number, code: string): beiDataInfo[] {
   const detail = orderDetail(db, orderId);
   const names = new Map(returnConditions(db).map((c) => [c.value, c.name]));
-  const project = (db.prepare('SELECT project_shortname AS p FROM orders WHERE id = ?').get(orderId) as
-    | { p: string }
-    | undefined)?.p;
+  const project = (
+    db.prepare('SELECT project_shortname AS p FROM orders WHERE id = ?').get(orderId) as { p: string } | undefined
+  )?.p;
   return partsOf(db, orderId, 1).map((p) => ({
     partsId: p.id,
     partsName: p.returnName,

@@ -62,7 +62,16 @@ export function seedPartsTab(db: Db): void {
   orders.forEach((o, k) => {
     const [project, city, user, second] = people[k % 3];
     const returnedColor = k % 3 === 0 ? 1 : k % 3 === 1 ? '1' : 2;
-    head.run(o.id, project, city, user, second, levels[k % 3], k % 4 === 3 ? '' : `${k + 1} Harbour Road, ${city}`, returnedColor);
+    head.run(
+      o.id,
+      project,
+      city,
+      user,
+      second,
+      levels[k % 3],
+      k % 4 === 3 ? '' : `${k + 1} Harbour Road, ${city}`,
+      returnedColor,
+    );
   });
   orders.slice(0, 12).forEach((o, k) => {
     const plain = k % 3 === 0;

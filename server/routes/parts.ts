@@ -111,8 +111,7 @@ export function registerParts(router: Router, env: Env): void {
     needSign(db, signOf(ctx));
     const code = text(ctx.body.incidentCode).trim();
     const order = db.prepare('SELECT id, engineer_id AS engineerId FROM orders WHERE incident_code = ?').get(code) as
-      | { id: number; engineerId: number | null }
-      | undefined;
+      { id: number; engineerId: number | null } | undefined;
     if (!order || order.engineerId !== user.id) return fail(codes.notFound, ORDER_NOT_FOUND);
     const options = returnConditions(db).map(({ name, value }) => ({ name, value }));
     return ok(badParts(db, order.id, code), { returnConditions: options });
