@@ -28,7 +28,9 @@ async function swipeLeft(page: Page): Promise<void> {
 test('schedule a return from the parts tab and see the row scheduled', async ({ page, baseUrl, standIn }) => {
   // The fifth of the engineer's list orders has one defective part whose return is not scheduled.
   const { code } = standIn.db
-    .prepare("SELECT incident_code AS code FROM orders WHERE incident_code LIKE 'INC2405%' ORDER BY id LIMIT 1 OFFSET 4")
+    .prepare(
+      "SELECT incident_code AS code FROM orders WHERE incident_code LIKE 'INC2405%' ORDER BY id LIMIT 1 OFFSET 4",
+    )
     .get() as { code: string };
   await home(page, baseUrl, 1001);
   await topPage(page).locator('.home-tile', { hasText: 'Spare Parts' }).click();
@@ -60,7 +62,8 @@ test('schedule a return from the parts tab and see the row scheduled', async ({ 
   // The hour after this one; past midnight, the next day too.
   const ahead = new Date(Date.now() + 3600_000);
   const columns = part.locator('.van-popup:visible .van-picker-column');
-  if (ahead.getDate() !== new Date().getDate()) await columns.nth(0).getByText(shownDate(ahead), { exact: true }).click();
+  if (ahead.getDate() !== new Date().getDate())
+    await columns.nth(0).getByText(shownDate(ahead), { exact: true }).click();
   await columns.nth(1).getByText(two(ahead.getHours()), { exact: true }).click();
   await pickerConfirm(page).click();
   await expect(part.locator('[data-action="save-return"]')).toHaveText('Return Scheduled');
