@@ -26,6 +26,11 @@ const fixedColours: FixedColours[] = [
   { fg: '#ffffff', bg: '#999999', within: '.order-list__header', why: 'order card header, on hold' },
   { fg: '#f7f9ff', bg: '#999999', within: '.order-list__header', why: 'order card header address, on hold' },
   { fg: '#ffffff', bg: '#999999', within: '.order-list__hold', why: 'order card hold bar' },
+  { fg: '#ffffff', bg: '#f43530', within: '.kit-tabbar__badge', why: 'tab bar badge, the bar’s badge colour' },
+  { fg: '#ffffff', bg: '#5d8afc', within: '.rob-list__top', why: 'grab card header, time state normal' },
+  { fg: '#ffffff', bg: '#ec901c', within: '.rob-list__top', why: 'grab card header, time state exceeded' },
+  { fg: '#ffffff', bg: '#f55d44', within: '.rob-list__top', why: 'grab card header, time state warning' },
+  { fg: '#ffffff', bg: '#999999', within: '.rob-list__top', why: 'grab card header, on hold' },
   { fg: '#ffffff', bg: '#3e8ef7', within: '.order-list__chip', why: "order card parts chip, the back end's colour" },
   { fg: '#ffffff', bg: '#3e8ef7', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
   { fg: '#ffffff', bg: '#4caf50', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
@@ -53,6 +58,9 @@ const fixedColours: FixedColours[] = [
 type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
 
 const REFUSE = 1;
+
+const routeRecord = (record: Record<string, unknown>) => encodeURIComponent(JSON.stringify(record));
+const monitoredList = { id: 'PRJ-MN01', name: 'Metro Line 4 Upgrade', wait: '1', process: '14', end: '39' };
 
 /** The bill form of the list's first incident, filled. */
 async function openBillForm(page: Page, baseUrl: string): Promise<void> {
@@ -143,6 +151,43 @@ const screens: Array<[string, Opener]> = [
     },
   ],
   [
+    'project sketch',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, `pages/module/monitor/project-sketch?id=${routeRecord({ id: 'PRJ-MN01' })}`);
+      await expect(topPage(page).locator('[data-test="enter"]')).toHaveText(/Enter work order details/);
+      await expect(topPage(page).locator('[data-test="station-card"] svg text').first()).toBeVisible();
+    },
+  ],
+  [
+    'project order list',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, `pages/module/monitor/project-list?id=${routeRecord(monitoredList)}`);
+      await expect(topPage(page).locator('.order-list').first()).toBeVisible();
+    },
+  ],
+  [
+    'project order list, search drawer',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1021);
+      await openApp(page, baseUrl, `pages/module/monitor/project-list?id=${routeRecord(monitoredList)}`);
+      await expect(topPage(page).locator('.order-list').first()).toBeVisible();
+      await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
+      await expect(page.locator('.workorder__drawer input[name="city"]')).toBeVisible();
+    },
+  ],
+  [
+    'station order list',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1022);
+      const record = routeRecord({ id: 'S0201', name: 'ST0201', wait: 0, process: '2', end: 9 });
+      await openApp(page, baseUrl, `pages/module/monitor/area/area-station-list?id=${record}`);
+      await topPage(page).locator('.workorder__tab').nth(2).click();
+      await expect(topPage(page).locator('.workorder__list[data-list="2"] .order-list').first()).toBeVisible();
+    },
+  ],
+  [
     'work-order tab',
     async (page, baseUrl) => {
       await loggedIn(page, baseUrl, 1001);
@@ -158,6 +203,14 @@ const screens: Array<[string, Opener]> = [
       await expect(topPage(page).locator('.order-list').first()).toBeVisible();
       await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
       await expect(page.locator('.workorder__drawer input[name="incidentCode"]')).toBeVisible();
+    },
+  ],
+  [
+    'grab tab',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
+      await expect(topPage(page).locator('.rob-list').first()).toBeVisible();
     },
   ],
   [

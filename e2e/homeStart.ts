@@ -15,8 +15,13 @@ export function posts(page: Page, path: string): Request[] {
 export const fields = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''));
 
 /** Opens the app on the home tab as the user, with the questions of the first visit out of the way. */
-export async function home(page: Page, baseUrl: string, userId: Parameters<typeof loggedIn>[2] = 1001): Promise<void> {
-  await loggedIn(page, baseUrl, userId);
+export async function home(
+  page: Page,
+  baseUrl: string,
+  userId: Parameters<typeof loggedIn>[2] = 1001,
+  cid?: string,
+): Promise<void> {
+  await loggedIn(page, baseUrl, userId, cid);
   const ejected = page.waitForResponse('**/app/inc/selectEjectAnnouncement');
   await openApp(page, baseUrl);
   const modal = page.locator('[data-kit="modal"]');

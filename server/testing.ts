@@ -89,3 +89,35 @@ export function useServerStandIn(options: { updateAvailable?: boolean } = {}): S
     },
   };
 }
+
+export interface PushStream {
+  res: Response;
+  /** The next data frame, parsed. */
+  next(): Promise<unknown>;
+  close(): void;
+}
+
+/** Opens the push stream of a client id and reads its data frames as they come. */
+export async function openPushStream(
+  base: string,
+  cid: string,
+  headers: Record<string, string> = {},
+): Promise<PushStream> {
+  const ctrl = new AbortController();
+  const res = await fetch(base + '/push/' + cid, { signal: ctrl.signal, headers });
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  async function next(): Promise<unknown> {
+    for (;;) {
+      const frame = buffer.split('\n\n').find((f) => f.startsWith('data: '));
+      if (frame) {
+        buffer = buffer.slice(buffer.indexOf(frame) + frame.length + 2);
+        return JSON.parse(frame.slice(6));
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += value;
+    }
+  }
+  return { res, next, close: () => ctrl.abort() };
+}

@@ -16,6 +16,7 @@ import {
 } from './orderFlow';
 import { activityFields, processActivities, type ActivityDef, type FieldDef } from './process';
 import { managesOrderProject } from './projectManagers';
+import { inPurview } from './monitoring';
 import { billIncident, createsOrdersFor, type BillIncident } from './bill';
 
 export const ORDER_NOT_FOUND = 'Work order not found';
@@ -53,7 +54,10 @@ export function ownOpenOrder(db: Db, userId: number, incidentId: unknown): Order
   return order.state === 'end' ? refused(codes.stale, ORDER_ENDED) : order;
 }
 
-/** Whether the user may see the order: its engineer, a user of the order's station, or a manager of its project. */
+/**
+ * Whether the user may see the order: its engineer, a user of the order's station, a manager of its
+ * project, or a user whose station purview holds its station.
+ */
 export function canViewOrder(db: Db, incidentId: unknown, user: Pick<SessionUser, 'id'>): boolean {
   const id = orderIdOf(incidentId);
   const order = id === null ? null : orderRow(db, id);
@@ -62,7 +66,11 @@ export function canViewOrder(db: Db, incidentId: unknown, user: Pick<SessionUser
   const station = orderDetail(db, order.id)?.stationNo ?? '';
   const own = db.prepare('SELECT station_no AS stationNo FROM users WHERE id = ?').get(user.id) as
     { stationNo: string } | undefined;
-  return (station !== '' && station === own?.stationNo) || managesOrderProject(db, order.id, user.id);
+  return (
+    (station !== '' && station === own?.stationNo) ||
+    managesOrderProject(db, order.id, user.id) ||
+    inPurview(db, order.id, user.id)
+  );
 }
 
 /** The order when the user may see it. */

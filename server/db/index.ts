@@ -17,6 +17,7 @@ import { stepPagesSchema } from './stepPages';
 import { branchNodeSchema } from './branchNode';
 import { orderExitsSchema } from './orderExits';
 import { orderAsideSchema } from './orderAside';
+import { grabSchema } from './grab';
 import { partsSchema } from './parts';
 import { partsTabSchema } from './partsTab';
 import { monitoringSchema } from './monitoring';
@@ -68,6 +69,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(branchNodeSchema);
   db.exec(orderExitsSchema);
   db.exec(orderAsideSchema);
+  db.exec(grabSchema);
   db.exec(partsSchema);
   db.exec(partsTabSchema);
   db.exec(monitoringSchema);

@@ -316,3 +316,118 @@ export function overdueTop(db: Db, userId: number) {
     })
     .sort((a, b) => b.overdue - a.overdue || b.total - a.total);
 }
+
+/** All orders of the project by area, the open ones only unless `all`; the ten largest, largest first. */
+export function ordersByArea(db: Db, projectId: string, all: boolean): Record<string, number> {
+  const rows = db
+    .prepare(
+      `SELECT a.name AS label, COUNT(*) AS n ${FROM_MONITORED}
+       JOIN cities c ON c.id = m.city_id JOIN areas a ON a.id = c.area_id
+       WHERE d.project_id = ? ${all ? '' : "AND o.state <> 'end'"}
+       GROUP BY a.id ORDER BY n DESC, a.name`,
+    )
+    .all(projectId) as Array<{ label: string; n: number }>;
+  return countMap(rows, 10);
+}
+
+/** The project's open orders by service station: the ten with the most, most first. */
+export function openByStation(db: Db, projectId: string) {
+  return db
+    .prepare(
+      `SELECT d.station_no AS quorin_code, COUNT(*) AS total, COALESCE(SUM(o.overdue = 1), 0) AS overdue
+       ${FROM_MONITORED} WHERE d.project_id = ? AND o.state <> 'end' AND d.station_no <> ''
+       GROUP BY d.station_no ORDER BY total DESC, overdue DESC, d.station_no LIMIT 10`,
+    )
+    .all(projectId) as Array<{ quorin_code: string; total: number; overdue: number }>;
+}
+
+export type SketchPeriod = 'week' | 'month';
+
+/** The last `n` calendar months up to this one, oldest first. */
+function monthBuckets(n: number, now: number): Array<{ start: number; end: number; label: string }> {
+  const d = new Date(now);
+  return Array.from({ length: n }, (_, k) => {
+    const start = new Date(d.getFullYear(), d.getMonth() - (n - 1) + k, 1);
+    const end = new Date(d.getFullYear(), d.getMonth() - (n - 2) + k, 1);
+    return {
+      start: start.getTime(),
+      end: end.getTime(),
+      label: `${start.getFullYear()}-${pad2(start.getMonth() + 1)}`,
+    };
+  });
+}
+
+/**
+ * The sketch's trend of one project: per day of the last seven (week) or per month of the last
+ * twelve (month), the orders opened and closed; a month also gives the share of its opened orders
+ * that missed their SLA, in percent with two decimals.
+ */
+export function orderStatistics(db: Db, projectId: string, period: SketchPeriod, now = Date.now()) {
+  const buckets = period === 'week' ? trendBuckets('week', now) : monthBuckets(12, now);
+  const one = db.prepare(
+    `SELECT COALESCE(SUM(o.created_at >= ? AND o.created_at < ?), 0) AS count,
+       COALESCE(SUM(m.closed_at >= ? AND m.closed_at < ?), 0) AS gCount,
+       COALESCE(SUM(o.created_at >= ? AND o.created_at < ? AND m.compliant = 0), 0) AS late
+     ${FROM_MONITORED} WHERE d.project_id = ?`,
+  );
+  return buckets.map((b) => {
+    const r = one.get(b.start, b.end, b.start, b.end, b.start, b.end, projectId) as {
+      count: number;
+      gCount: number;
+      late: number;
+    };
+    if (period === 'week') return { count: r.count, gCount: r.gCount };
+    return { count: r.count, gCount: r.gCount, cRate: Number(percentText(r.late, r.count)), date: b.label };
+  });
+}
+
+/** The list tabs' statuses: 1 waiting to be accepted, 2 in progress, 3 completed, as the boards count them. */
+export const listStatuses = { 1: 'receive', 2: 'process', 3: 'end' } as const;
+export type ListStatus = keyof typeof listStatuses;
+
+function statusWhere(status: ListStatus): string {
+  return status === 3 ? "o.state = 'end'" : `${STATUS_SQL} = '${listStatuses[status]}'`;
+}
+
+/** The orders of one list tab, narrowed by a project or a station and by the user's purview. */
+export function monitoredOrders(
+  status: ListStatus,
+  scope: { projectId?: string; stationNo?: string; purviewOf?: number },
+): { sql: string; params: unknown[] } {
+  const parts = [statusWhere(status)];
+  const params: unknown[] = [];
+  if (scope.projectId !== undefined) {
+    parts.push('d.project_id = ?');
+    params.push(scope.projectId);
+  }
+  if (scope.stationNo !== undefined) {
+    parts.push('d.station_no = ?');
+    params.push(scope.stationNo);
+  }
+  if (scope.purviewOf !== undefined) {
+    parts.push('d.station_no IN (SELECT station_no FROM station_purview WHERE user_id = ?)');
+    params.push(scope.purviewOf);
+  }
+  return { sql: `id IN (SELECT o.id ${FROM_MONITORED} WHERE ${parts.join(' AND ')})`, params };
+}
+
+/** The station number of a station id in the user's purview, or null. */
+export function purviewStation(db: Db, userId: number, stationId: string): string | null {
+  const row = db
+    .prepare(
+      `SELECT s.station_no AS no FROM stations s JOIN station_purview p ON p.station_no = s.station_no
+       WHERE s.id = ? AND p.user_id = ?`,
+    )
+    .get(stationId, userId) as { no: string } | undefined;
+  return row?.no ?? null;
+}
+
+/** Whether the order's station lies in the user's purview. */
+export function inPurview(db: Db, orderId: number, userId: number): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM order_details d JOIN station_purview p ON p.station_no = d.station_no
+       WHERE d.order_id = ? AND p.user_id = ?`,
+    )
+    .get(orderId, userId);
+}

@@ -9,6 +9,7 @@ import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { codes } from '../checks';
 import type { Outcome, Standing } from './access';
 import { text } from '../values';
+import { engineerChanged } from './orderEvents';
 
 export const orderAsideSchema = `
 CREATE TABLE IF NOT EXISTS note_types (
@@ -87,6 +88,7 @@ export function transferOrder(db: Db, at: Standing, posted: Record<string, unkno
       now,
     );
   })();
+  engineerChanged(db, at.order.id, at.order.engineerId, to.userId, userId);
   return done;
 }
 

@@ -13,6 +13,7 @@ import { refused, type Outcome, type Standing } from './access';
 import { text } from '../values';
 import { closeCheck } from './stepPages';
 import { CANCELLED_STATE, timeText } from './orderRows';
+import { engineerChanged, ordersChangedFor } from './orderEvents';
 
 export const orderExitsSchema = `
 CREATE TABLE IF NOT EXISTS cancel_causes (
@@ -78,6 +79,7 @@ export function refuseOrder(db: Db, at: Standing, posted: Record<string, unknown
     ).run(at.order.id, userId, at.act.activityId, reason, now);
     db.prepare('UPDATE orders SET engineer_id = NULL, is_read = 0 WHERE id = ?').run(at.order.id);
   })();
+  engineerChanged(db, at.order.id, at.order.engineerId, null, userId);
   return done;
 }
 
@@ -98,6 +100,7 @@ export function cancelOrder(db: Db, at: Standing, posted: Record<string, unknown
       'INSERT INTO order_cancellations (order_id, cause, describe, user_id, cancelled_at) VALUES (?, ?, ?, ?, ?)',
     ).run(at.order.id, cause, describe, userId, now);
   })();
+  ordersChangedFor(db, [at.order.engineerId], { kind: 'removed', orderId: at.order.id, by: userId });
   return done;
 }
 

@@ -10,6 +10,8 @@ export interface OrderSearch {
   user: string;
   /** Part of the project's short name. */
   project: string;
+  /** Part of the city (the monitoring lists' `addr`). */
+  city?: string;
 }
 
 export const noSearch: OrderSearch = { incidentCode: '', user: '', project: '' };
@@ -144,6 +146,7 @@ function searchSql(search: OrderSearch): { sql: string; params: string[] } {
   const code = search.incidentCode.trim();
   const user = search.user.trim();
   const project = search.project.trim();
+  const city = (search.city ?? '').trim();
   if (code) {
     parts.push("incident_code LIKE ? ESCAPE '\\'");
     params.push(like(code));
@@ -156,6 +159,10 @@ function searchSql(search: OrderSearch): { sql: string; params: string[] } {
     parts.push("project_shortname LIKE ? ESCAPE '\\'");
     params.push(like(project));
   }
+  if (city) {
+    parts.push("city LIKE ? ESCAPE '\\'");
+    params.push(like(city));
+  }
   return { sql: parts.map((p) => ' AND ' + p).join(''), params };
 }
 
@@ -163,6 +170,27 @@ export interface OrderPage {
   total: number;
   rows: Record<string, unknown>[];
   hasNext: boolean;
+}
+
+/** A page of the orders that match `where` (over `orders`) and the search, newest first. */
+export function orderPage(
+  db: Db,
+  where: { sql: string; params: unknown[] },
+  search: OrderSearch,
+  pageNo: number,
+  pageSize: number,
+): OrderPage {
+  const s = searchSql(search);
+  const sql = `WHERE ${where.sql}${s.sql}`;
+  const params = [...where.params, ...s.params];
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${sql}`).get(...params) as { n: number };
+  const records = db
+    .prepare(
+      `SELECT *, (SELECT state_name FROM order_details d WHERE d.order_id = orders.id) AS state_name
+       FROM orders ${sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, pageSize, (pageNo - 1) * pageSize) as OrderRecord[];
+  return { total: n, rows: records.map(orderListRow), hasNext: pageNo * pageSize < n };
 }
 
 /** Page `pageNo` (from 1) of an engineer's list, newest order first. */
@@ -176,15 +204,11 @@ export function listOrders(
   now = Date.now(),
 ): OrderPage {
   const f = filterSql(filter, now);
-  const s = searchSql(search);
-  const where = `WHERE engineer_id = ? AND ${f.sql}${s.sql}`;
-  const params = [engineerId, ...f.params, ...s.params];
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(...params) as { n: number };
-  const records = db
-    .prepare(
-      `SELECT *, (SELECT state_name FROM order_details d WHERE d.order_id = orders.id) AS state_name
-       FROM orders ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, pageSize, (pageNo - 1) * pageSize) as OrderRecord[];
-  return { total: n, rows: records.map(orderListRow), hasNext: pageNo * pageSize < n };
+  return orderPage(
+    db,
+    { sql: `engineer_id = ? AND ${f.sql}`, params: [engineerId, ...f.params] },
+    search,
+    pageNo,
+    pageSize,
+  );
 }

@@ -31,6 +31,13 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 
+-- The push client a login came from (the login form's cid): the address of the session user's push
+-- messages while the session lives. A client belongs to its newest login only.
+CREATE TABLE IF NOT EXISTS session_push_clients (
+  token_hash TEXT PRIMARY KEY REFERENCES sessions(token_hash) ON DELETE CASCADE,
+  cid TEXT NOT NULL UNIQUE
+);
+
 -- Request signs issued to the app, with their end of life in ms since the epoch.
 CREATE TABLE IF NOT EXISTS signs (
   appkey TEXT PRIMARY KEY,

@@ -14,6 +14,7 @@ import { seedStepPages } from './stepPages';
 import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
+import { seedGrabOrders } from './grabSeed';
 import { seedParts } from './parts';
 import { seedPartsTab } from './partsTabSeed';
 import { seedMonitoring } from './monitoringSeed';
@@ -39,6 +40,7 @@ export function seed(db: Db): void {
   seedPartsTab(db);
   seedOrderLog(db);
   seedBranchNodes(db);
+  seedGrabOrders(db);
   seedMonitoring(db);
   seedBill(db);
 }

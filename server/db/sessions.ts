@@ -38,6 +38,25 @@ export function userFromToken(db: Db, token: string, now = Date.now()): SessionU
   return row ?? null;
 }
 
+/** Makes the push client the address of the token's session; another login it came from loses it. */
+export function bindPushClient(db: Db, token: string, cid: string): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM session_push_clients WHERE cid = ?').run(cid);
+    db.prepare('INSERT OR REPLACE INTO session_push_clients (token_hash, cid) VALUES (?, ?)').run(digest(token), cid);
+  })();
+}
+
+/** The push clients of the user's live sessions. */
+export function pushClientsOf(db: Db, userId: number, now = Date.now()): string[] {
+  const rows = db
+    .prepare(
+      `SELECT c.cid FROM session_push_clients c JOIN sessions s ON s.token_hash = c.token_hash
+       WHERE s.user_id = ? AND s.expires_at >= ? ORDER BY s.created_at`,
+    )
+    .all(userId, now) as Array<{ cid: string }>;
+  return rows.map((r) => r.cid);
+}
+
 /** Ends the session of a token; false when it was none. */
 export function endSession(db: Db, token: string): boolean {
   return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token)).changes === 1;

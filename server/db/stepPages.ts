@@ -10,6 +10,7 @@ import { codes } from '../checks';
 import { refused, type Outcome, type Standing } from './access';
 import { text } from '../values';
 import { hasPendingSpecialCost } from './orderAside';
+import { engineerChanged } from './orderEvents';
 
 export const stepPagesSchema = `
 CREATE TABLE IF NOT EXISTS dispatch_groups (
@@ -148,6 +149,7 @@ function dispatch(db: Db, at: Standing, posted: Record<string, unknown>, userId:
       now,
     );
   })();
+  engineerChanged(db, at.order.id, at.order.engineerId, to.userId, userId);
   return { ok: true };
 }
 

@@ -9,6 +9,7 @@ import { useServerStandIn } from '../testing';
 import { CAPTCHA_LIFE_MS, CaptchaStore, captchasOf } from '../captcha';
 import { LOGIN_KEY_FILE, loginKeysAt } from '../login-keys';
 import { LOGIN_REFUSED } from './auth';
+import { pushClientsOf } from '../db/sessions';
 import { devDefaults } from '../../contract/defaults';
 
 const SIGN =
@@ -63,6 +64,7 @@ interface Attempt {
   sign?: string;
   vercode?: string;
   captchaToken?: string;
+  cid?: string;
 }
 
 async function login(a: Attempt = {}, to: Target = own): Promise<any> {
@@ -75,7 +77,7 @@ async function login(a: Attempt = {}, to: Target = own): Promise<any> {
     captchaToken: a.captchaToken ?? c!.token,
     loginType: '1',
     phoneSystem: 'android',
-    cid: '',
+    cid: a.cid ?? '',
   };
   return json(
     '/api/quorin/login',
@@ -189,6 +191,16 @@ describe('login', () => {
     for (const sign of ['lapsed', 'never-issued', ''])
       expect((await login({ sign, vercode: c.text, captchaToken: c.token })).code).toBe(70001);
     expect((await login({ vercode: c.text, captchaToken: c.token })).code).toBe(0);
+  });
+
+  it("makes the form's client id the push address of the login, until another login takes it", async () => {
+    const db = t.standIn.db;
+    expect((await login({ cid: 'login-phone-0001' })).code).toBe(0);
+    expect((await login({ cid: 'bad id!' })).code).toBe(0);
+    expect(pushClientsOf(db, 1001)).toEqual(['login-phone-0001']);
+    expect((await login({ account: 'manager', password: 'manager123', cid: 'login-phone-0001' })).code).toBe(0);
+    expect(pushClientsOf(db, 1001)).toEqual([]);
+    expect(pushClientsOf(db, 1002)).toEqual(['login-phone-0001']);
   });
 });
 

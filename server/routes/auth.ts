@@ -5,7 +5,8 @@ import { apiPaths } from '../../contract/api';
 import { staticRoot } from '../endpoints';
 import { fail, ok } from '../envelope';
 import { codes, needSign, needUser, refuse, tokenOf } from '../checks';
-import { createSession, endSession, signIsLive } from '../db/sessions';
+import { bindPushClient, createSession, endSession, signIsLive } from '../db/sessions';
+import { PushHub } from './push';
 import { loginParams, userByLogin, userById, userRecord, verifyPassword } from '../db/users';
 import { captchasOf, isCaptchaToken } from '../captcha';
 import { decryptField, loginKeysFor, type LoginKeys } from '../login-keys';
@@ -65,7 +66,10 @@ export function registerAuth(router: Router, env: Env): void {
       return refused;
     }
     throttle.succeeded(account);
-    return ok(createSession(env.db, user.id), { params: loginParams(user) });
+    const token = createSession(env.db, user.id);
+    // A login without a client id (the push service had none yet) gets no push messages.
+    if (PushHub.isClientId(f.cid)) bindPushClient(env.db, token, f.cid);
+    return ok(token, { params: loginParams(user) });
   });
 
   // The app posts its token and forgets it at once; the token is refused from then on.

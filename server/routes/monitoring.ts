@@ -9,9 +9,18 @@ import { apiPaths } from '../../contract/api';
 import type { Db } from '../db';
 import type { SessionUser } from '../db/sessions';
 import { idList, role, userById } from '../db/users';
+import { orderPage } from '../db/orderRows';
+import { whole } from './orderLists';
 import {
   deliveryTypes,
   incStatistics,
+  listStatuses,
+  monitoredOrders,
+  openByStation,
+  orderStatistics,
+  ordersByArea,
+  purviewStation,
+  type ListStatus,
   openByStatus,
   orderTrend,
   ordersByCity,
@@ -39,6 +48,12 @@ function needMonitor(env: Env, ctx: Ctx): SessionUser {
   return user;
 }
 
+function needArea(env: Env, ctx: Ctx): SessionUser {
+  const user = needUser(ctx);
+  if (!holdsBoardRole(env.db, user.id, 'AREA')) refuse(codes.forbidden, 'No access to the area boards');
+  return user;
+}
+
 function field(ctx: Ctx, name: string): string {
   const v = ctx.body[name] ?? ctx.query[name];
   return v === undefined || v === null ? '' : String(v);
@@ -59,6 +74,30 @@ function choice<T extends string>(ctx: Ctx, name: string, allowed: readonly T[])
 }
 
 const periods: readonly TrendPeriod[] = ['week', 'onem', 'threem', 'halfy'];
+const MAX_SEARCH = 100;
+
+/** A search text of a list request, or a refusal when it is too long. */
+function searchText(ctx: Ctx, name: string): string {
+  const v = field(ctx, name);
+  if (v.length > MAX_SEARCH) refuse(codes.badRequest, `The field ${name} is too long`);
+  return v;
+}
+
+/** The tab, page and search of a monitoring list request. */
+function listRequest(ctx: Ctx) {
+  const status = Number(choice(ctx, 'incidentStatus', Object.keys(listStatuses))) as ListStatus;
+  return {
+    status,
+    pageNo: whole(ctx.body.pageNo, 1, 1, 1_000_000, 'pageNo'),
+    pageSize: whole(ctx.body.pageSize, 10, 1, 100, 'pageSize'),
+    search: {
+      incidentCode: searchText(ctx, 'incidentCode'),
+      user: searchText(ctx, 'user'),
+      city: searchText(ctx, 'addr'),
+      project: searchText(ctx, 'project'),
+    },
+  };
+}
 
 export function registerMonitoring(router: Router, env: Env): void {
   const db = env.db;
@@ -112,4 +151,43 @@ export function registerMonitoring(router: Router, env: Env): void {
   });
 
   router.get('/' + apiPaths.GX_API_INC_MONITOR_OVERDUE, (ctx) => ok(overdueTop(db, needMonitor(env, ctx).id)));
+
+  // The project sketch: the figures of one watched project.
+  router.post('/' + apiPaths.GX_API_INC_MONITOR_PROJECT_MAPECHARTS, (ctx) => {
+    const projectId = ownProject(env, ctx, needMonitor(env, ctx));
+    return ok(ordersByArea(db, projectId, choice(ctx, 'isAll', ['1', '2']) === '2'));
+  });
+
+  router.post('/' + apiPaths.GX_API_INC_MONITOR_PROJECT_CITYECHARTS, (ctx) => {
+    const projectId = ownProject(env, ctx, needMonitor(env, ctx));
+    choice(ctx, 'isAll', ['1', '2']);
+    return ok(openByStation(db, projectId));
+  });
+
+  router.post('/' + apiPaths.GX_API_ICN_MONITOR_PROJECT_TIMECHANGE, (ctx) => {
+    const projectId = ownProject(env, ctx, needMonitor(env, ctx));
+    return ok(orderStatistics(db, projectId, choice(ctx, 'statisticsType', ['week', 'month'])));
+  });
+
+  // The monitoring order lists: a plain list of order rows a page, empty past the end.
+  router.post('/' + apiPaths.GX_API_INC_MONITOR_PROJECT_DETAIL, (ctx) => {
+    const projectId = ownProject(env, ctx, needMonitor(env, ctx));
+    const r = listRequest(ctx);
+    return ok(orderPage(db, monitoredOrders(r.status, { projectId }), r.search, r.pageNo, r.pageSize).rows);
+  });
+
+  router.post('/' + apiPaths.GX_API_MONITOR_AREA_STATION_LIST, (ctx) => {
+    const user = needArea(env, ctx);
+    const stationNo = purviewStation(db, user.id, field(ctx, 'stationId'));
+    if (stationNo === null) refuse(codes.forbidden, 'The station is not in your purview');
+    const r = listRequest(ctx);
+    return ok(orderPage(db, monitoredOrders(r.status, { stationNo }), r.search, r.pageNo, r.pageSize).rows);
+  });
+
+  router.post('/' + apiPaths.GX_API_MONITOR_AREA_PROJECT_LIST, (ctx) => {
+    const user = needArea(env, ctx);
+    const r = listRequest(ctx);
+    const scope = { projectId: field(ctx, 'projectId'), purviewOf: user.id };
+    return ok(orderPage(db, monitoredOrders(r.status, scope), r.search, r.pageNo, r.pageSize).rows);
+  });
 }

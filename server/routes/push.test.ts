@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { useServerStandIn } from '../testing';
+import { openPushStream, useServerStandIn } from '../testing';
 
 const t = useServerStandIn();
 
@@ -11,26 +11,7 @@ function push(body: Record<string, unknown>): Promise<any> {
   }).then((r) => r.json());
 }
 
-/** Opens the stream of a client and reads its data frames as they come. */
-async function openStream(cid: string) {
-  const ctrl = new AbortController();
-  const res = await fetch(t.base + '/push/' + cid, { signal: ctrl.signal });
-  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  async function next(): Promise<unknown> {
-    for (;;) {
-      const frame = buffer.split('\n\n').find((f) => f.startsWith('data: '));
-      if (frame) {
-        buffer = buffer.slice(buffer.indexOf(frame) + frame.length + 2);
-        return JSON.parse(frame.slice(6));
-      }
-      const { value, done } = await reader.read();
-      if (done) throw new Error('stream ended');
-      buffer += value;
-    }
-  }
-  return { res, next, close: () => ctrl.abort() };
-}
+const openStream = (cid: string) => openPushStream(t.base, cid);
 
 describe('push channel', () => {
   it('delivers a message to the open stream of its client id only', async () => {

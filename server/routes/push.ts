@@ -1,6 +1,7 @@
 // The push channel: one server-sent-events stream per push client id. Messages for a client whose
 // stream is not open are held and delivered when it connects, as a push service does for a phone
-// that is offline.
+// that is offline. The hub also keeps the language each client's stream last asked for, so that a
+// message is written in it.
 import type { ServerResponse } from 'node:http';
 import type { Env } from '../app';
 import { Reply, type Router } from '../http';
@@ -12,10 +13,12 @@ const CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/;
 const HELD_PER_CLIENT = 50;
 const HELD_CLIENTS = 1000;
 const HEARTBEAT_MS = 25_000;
+const MAX_LANGUAGE = 200;
 
 export class PushHub {
   private streams = new Map<string, Set<ServerResponse>>();
   private held = new Map<string, string[]>();
+  private languages = new Map<string, string>();
 
   static isClientId(cid: unknown): cid is string {
     return typeof cid === 'string' && CLIENT_ID.test(cid);
@@ -40,7 +43,18 @@ export class PushHub {
     return 0;
   }
 
-  open(cid: string, res: ServerResponse): void {
+  /** The `Accept-Language` of the client's latest stream; '' when it never connected or sent none. */
+  languageOf(cid: string): string {
+    return this.languages.get(cid) ?? '';
+  }
+
+  open(cid: string, res: ServerResponse, acceptLanguage = ''): void {
+    this.languages.delete(cid);
+    if (this.languages.size >= HELD_CLIENTS) {
+      const oldest = this.languages.keys().next().value;
+      if (oldest !== undefined) this.languages.delete(oldest);
+    }
+    this.languages.set(cid, acceptLanguage.slice(0, MAX_LANGUAGE));
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
@@ -75,7 +89,8 @@ export function registerPush(router: Router, env: Env): void {
   router.get(pushRoot + '*', (ctx) => {
     const cid = ctx.rest.length === 1 ? ctx.rest[0] : '';
     if (!PushHub.isClientId(cid)) return Reply.text('Unknown push client', 404);
-    pushHub(env).open(cid, ctx.res);
+    const lang = ctx.headers['accept-language'];
+    pushHub(env).open(cid, ctx.res, typeof lang === 'string' ? lang : '');
     return Reply.taken;
   });
 }

@@ -2,13 +2,14 @@
 import type { Env } from '../app';
 import type { Router } from '../http';
 import type { Fault } from '../faults';
-import { createSession } from '../db/sessions';
+import { bindPushClient, createSession } from '../db/sessions';
 import { captchasOf } from '../captcha';
 import { PushHub, pushHub } from './push';
 import { smsCodesOf } from '../sms-codes';
 import { insertKeptFile } from '../db/files';
 import { decideSpecialCost } from '../db/orderAside';
 import { orderIdOf } from '../db/orderFlow';
+import { setGrabWindow } from '../db/grab';
 
 export function registerTestRoutes(router: Router, env: Env): void {
   router.post('/__test/fault', (ctx) => {
@@ -29,7 +30,8 @@ export function registerTestRoutes(router: Router, env: Env): void {
     return { ok: true };
   });
   router.get('/__test/ping', () => ({ ok: true }));
-  // A session of a demo user (`userId`, the engineer by default), for tests that start past the login.
+  // A session of a demo user (`userId`, the engineer by default), for tests that start past the login;
+  // `cid`, when sent, is the push client it logged in from.
   router.post('/__test/session', (ctx) => {
     const id = Number(ctx.body.userId ?? 0);
     const user = (
@@ -38,7 +40,11 @@ export function registerTestRoutes(router: Router, env: Env): void {
         : env.db.prepare("SELECT id FROM users WHERE login_name = 'engineer'").get()
     ) as { id: number } | undefined;
     if (!user) return { ok: false, error: 'no demo user' };
-    return { ok: true, token: createSession(env.db, user.id), userId: user.id };
+    const cid = ctx.body.cid;
+    if (cid !== undefined && !PushHub.isClientId(cid)) return { ok: false, error: 'cid is not a client id' };
+    const token = createSession(env.db, user.id);
+    if (cid !== undefined) bindPushClient(env.db, token, cid);
+    return { ok: true, token, userId: user.id };
   });
   // One push message to a client id: {cid, count, title, body}; `delivered` 0 means it is held.
   router.post('/__test/push', (ctx) => {
@@ -57,6 +63,15 @@ export function registerTestRoutes(router: Router, env: Env): void {
     const approve = ctx.body.approve === true || String(ctx.body.approve) === 'true';
     const comment = typeof ctx.body.comment === 'string' ? ctx.body.comment : approve ? 'Approved' : 'Not approved';
     return decideSpecialCost(env.db, id, approve, comment) ? { ok: true } : { ok: false, error: 'nothing pending' };
+  });
+  // A grab record's window, in seconds from now: {id, startInSeconds, endInSeconds}.
+  router.post('/__test/grab-window', (ctx) => {
+    const [id, start, end] = [ctx.body.id, ctx.body.startInSeconds, ctx.body.endInSeconds].map(Number);
+    if (![id, start, end].every(Number.isFinite)) return { ok: false, error: 'id, startInSeconds and endInSeconds' };
+    const now = Date.now();
+    return setGrabWindow(env.db, id, now + start * 1000, now + end * 1000)
+      ? { ok: true }
+      : { ok: false, error: 'no such grab record' };
   });
   // A file the back end keeps itself, filed with an order as its attachment: {incidentId, name, type, text}.
   router.post('/__test/attachment', (ctx) => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { readRouteRecord, routeRecordQuery } from './routeRecord';
+import { parseRouteRecord, readRouteRecord, routeRecordQuery } from './routeRecord';
 
 describe('route records', () => {
   it.each([
@@ -10,5 +10,24 @@ describe('route records', () => {
     ['nothing', undefined, {}],
   ])('reads %s', (_, value, record) => {
     expect(readRouteRecord(value)).toEqual(record);
+  });
+
+  it.each([
+    [
+      'an encoded record',
+      routeRecordQuery({ id: 'P1', name: 'a"b' }),
+      { record: { id: 'P1', name: 'a"b' }, raw: false },
+    ],
+    // Decoding turns %22 into a quote that breaks the JSON; the text as it came parses.
+    [
+      'a record that parses only as it came',
+      '{"id":"P1","name":"x%22y"}',
+      { record: { id: 'P1', name: 'x%22y' }, raw: true },
+    ],
+    ['a record that does not decode', '{"id":"100%"}', { record: { id: '100%' }, raw: true }],
+    ['no record at all', 'not%20a%20record', null],
+    ['a list', '[1]', null],
+  ])('parses %s', (_, value, parsed) => {
+    expect(parseRouteRecord(value)).toEqual(parsed);
   });
 });

@@ -40,3 +40,25 @@ export function readLooseRecord(value: unknown): RouteRecord | null {
 export function routeRecordQuery(record: Record<string, unknown>): string {
   return encodeURIComponent(JSON.stringify(record));
 }
+
+/**
+ * The record in a query value, decoded and parsed, or else parsed as it came (`raw` true); null
+ * when neither gives a record.
+ */
+export function parseRouteRecord(value: unknown): { record: Record<string, any>; raw: boolean } | null {
+  const text = typeof value === 'string' ? value : '';
+  const parse = (t: string) => {
+    const v = JSON.parse(t);
+    if (!v || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('no record');
+    return v as Record<string, any>;
+  };
+  try {
+    return { record: parse(decodeURIComponent(text)), raw: false };
+  } catch {
+    try {
+      return { record: parse(text), raw: true };
+    } catch {
+      return null;
+    }
+  }
+}
