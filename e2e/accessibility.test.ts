@@ -125,6 +125,22 @@ const screens: Array<[string, Opener]> = [
     },
   ],
   [
+    'bill form, service picker',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+      await topPage(page).locator('[data-card="serviceInfo"] [data-test="select"]').first().click();
+      await expect(topPage(page).locator('.van-popup:visible .van-picker-column__item').first()).toBeVisible();
+    },
+  ],
+  [
+    'bill form, arrival date-time picker',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+      await topPage(page).locator('[data-card="dispatchInfo"] [data-test="pair-one"]').click();
+      await expect(topPage(page).locator('.van-popup:visible .van-picker-column')).toHaveCount(5);
+    },
+  ],
+  [
     'project board',
     async (page, baseUrl) => {
       await loggedIn(page, baseUrl, 1021);
