@@ -80,6 +80,16 @@ function repairResultKnown(db: Db, id: string): boolean {
   return id === '' || !!db.prepare('SELECT 1 FROM repair_results WHERE id = ?').get(id);
 }
 
+/** The resolution block's two values, as a form may keep them; one a body leaves out is null. */
+function postedResult(db: Db, posted: Posted) {
+  const result = readResult(db, posted);
+  if ('ok' in result) return result;
+  return {
+    resolution: 'resolution' in posted ? result.resolution : null,
+    repairResult: 'repairResult' in posted ? result.repairResult : null,
+  };
+}
+
 /** The resolution block's two values, as a form may keep them. */
 function readResult(db: Db, posted: Posted) {
   const resolution = text(posted.resolution);
@@ -94,15 +104,20 @@ function userName(db: Db, userId: number): string {
   return row?.name ?? '';
 }
 
-/** The draft of the step's form: its values, files, solution and resolution type, unchecked. */
+/**
+ * The draft of the step's form: its values, files, solution and resolution type, unchecked. A body
+ * without the solution or the resolution type (the grab-order detail has no resolution block) keeps
+ * the stored one.
+ */
 export function saveDraft(db: Db, at: Standing, posted: Posted, userId: number): Outcome {
   const values = readForm(db, at, posted.formData);
   if ('ok' in values) return values as Outcome;
-  const result = readResult(db, posted);
+  const result = postedResult(db, posted);
   if ('ok' in result) return result;
   const kept = { ...formValues(at.record), ...values };
   db.prepare(
-    'UPDATE activity_records SET form_data = ?, resolution = ?, repair_result = ?, form_operator = ? WHERE id = ?',
+    `UPDATE activity_records SET form_data = ?, resolution = COALESCE(?, resolution),
+       repair_result = COALESCE(?, repair_result), form_operator = ? WHERE id = ?`,
   ).run(JSON.stringify(kept), result.resolution, result.repairResult, userName(db, userId), at.record.id);
   return done;
 }
