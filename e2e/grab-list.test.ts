@@ -4,6 +4,9 @@ import type { Request } from '@playwright/test';
 import { test, expect, useStandIn, topPage } from './standin';
 import { home, posts } from './homeStart';
 import { GRAB_ORDER_COUNT } from '../server/db/grabSeed';
+import { GRAB_FORM_ORDER_COUNT } from '../server/db/grabFormSeed';
+
+const OPEN = GRAB_ORDER_COUNT + GRAB_FORM_ORDER_COUNT;
 
 // The stand-in runs in this process: its local time and the browser's are pinned to one zone, far
 // from UTC, so a time read in the wrong zone shows.
@@ -40,9 +43,7 @@ test('the grab tile opens the list, which pages to its end and back; "Grab Order
     'Spare Parts',
     'Me',
   ]);
-  await expect(page.locator('.kit-tabbar__item[data-index="2"] [data-kit="badge"]')).toHaveText(
-    String(GRAB_ORDER_COUNT),
-  );
+  await expect(page.locator('.kit-tabbar__item[data-index="2"] [data-kit="badge"]')).toHaveText(String(OPEN));
 
   const list = topPage(page).locator('[data-test="grab-list"]');
   const cards = list.locator('.rob-list');
@@ -54,8 +55,8 @@ test('the grab tile opens the list, which pages to its end and back; "Grab Order
   await list.hover();
   for (const [count, asks] of [
     [20, 2],
-    [23, 3],
-    [23, 4],
+    [OPEN, 3],
+    [OPEN, 4],
   ]) {
     await page.mouse.wheel(0, 20000);
     await expect(cards).toHaveCount(count);

@@ -15,6 +15,7 @@ import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedGrabOrders } from './grabSeed';
+import { seedGrabFormOrders } from './grabFormSeed';
 import { seedParts } from './parts';
 import { seedPartsTab } from './partsTabSeed';
 import { seedMonitoring } from './monitoringSeed';
@@ -41,6 +42,7 @@ export function seed(db: Db): void {
   seedOrderLog(db);
   seedBranchNodes(db);
   seedGrabOrders(db);
+  seedGrabFormOrders(db);
   seedMonitoring(db);
   seedBill(db);
 }

@@ -64,12 +64,15 @@ export function readForm(db: Db, at: Standing, formData: unknown): Record<string
   }
   if (!Array.isArray(list)) return refused(codes.badRequest, 'The form cannot be read');
   const byId = new Map(at.fields.map((f) => [String(f.id), f]));
+  const stored = formValues(at.record);
   const values: Record<string, string> = {};
   for (const entry of list) {
     const e = fieldsOf(entry);
     const f = byId.get(text(e.activityFieldId));
     if (!f) continue;
-    const v = keptValue(db, at.order.id, f, e.activityFieldValue);
+    // A value the step already holds comes back unchanged, even one its field no longer offers.
+    const held = stored[String(f.id)];
+    const v = held && e.activityFieldValue === held ? held : keptValue(db, at.order.id, f, e.activityFieldValue);
     if (v === null) return refused(codes.badRequest, `The value of ${f.name} is not valid`);
     values[String(f.id)] = v;
   }
