@@ -118,6 +118,8 @@ export interface DirectOptions {
   /** Pages that name their own texts for these outcomes. */
   statusText?: string;
   noReplyText?: string;
+  /** Shown for a refusal that brings no `msg` of its own. */
+  refusedText?: string;
 }
 
 /**
@@ -141,7 +143,7 @@ export function directCheck(result: HttpResult, opts: DirectOptions = {}): Envel
       return null;
     case 'refused':
       if (opts.relogin) sessionExpiredRelogin();
-      else toastRefusal(msgOf(reply.body));
+      else toastRefusal(reply.msg || (opts.refusedText ?? msgOf(reply.body)));
       return null;
   }
 }
