@@ -26,11 +26,11 @@ export type ResultPair = [HttpFailure, null] | [null, HttpReply];
  * The headers of a business request. The token is the caller's, else the one cached now (so a new
  * login is used at once); with none, no Authorization header goes at all.
  */
-export function sessionHeaders(token?: unknown, contentType = FORM_TYPE): Record<string, string> {
+export function sessionHeaders(token?: unknown, contentType = FORM_TYPE, noCache = true): Record<string, string> {
   const auth = token || $cache.get('token');
   const header: Record<string, string> = { 'content-type': contentType };
   if (auth) header.Authorization = String(auth);
-  header['cache-control'] = 'no-cache';
+  if (noCache) header['cache-control'] = 'no-cache';
   return header;
 }
 
