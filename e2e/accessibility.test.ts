@@ -25,6 +25,11 @@ const fixedColours: FixedColours[] = [
   { fg: '#ffffff', bg: '#999999', within: '.order-list__header', why: 'order card header, on hold' },
   { fg: '#f7f9ff', bg: '#999999', within: '.order-list__header', why: 'order card header address, on hold' },
   { fg: '#ffffff', bg: '#999999', within: '.order-list__hold', why: 'order card hold bar' },
+  { fg: '#ffffff', bg: '#f43530', within: '.kit-tabbar__badge', why: 'tab bar badge, the bar’s badge colour' },
+  { fg: '#ffffff', bg: '#5d8afc', within: '.rob-list__top', why: 'grab card header, time state normal' },
+  { fg: '#ffffff', bg: '#ec901c', within: '.rob-list__top', why: 'grab card header, time state exceeded' },
+  { fg: '#ffffff', bg: '#f55d44', within: '.rob-list__top', why: 'grab card header, time state warning' },
+  { fg: '#ffffff', bg: '#999999', within: '.rob-list__top', why: 'grab card header, on hold' },
   { fg: '#ffffff', bg: '#3e8ef7', within: '.order-list__chip', why: "order card parts chip, the back end's colour" },
   { fg: '#ffffff', bg: '#3e8ef7', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
   { fg: '#ffffff', bg: '#4caf50', within: '.base-card__chip', why: "detail part chip, the back end's colour" },
@@ -188,6 +193,14 @@ const screens: Array<[string, Opener]> = [
       await expect(topPage(page).locator('.order-list').first()).toBeVisible();
       await topPage(page).locator('[data-kit="titlebar"] .kit-titlebar__button').click();
       await expect(page.locator('.workorder__drawer input[name="incidentCode"]')).toBeVisible();
+    },
+  ],
+  [
+    'grab tab',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
+      await expect(topPage(page).locator('.rob-list').first()).toBeVisible();
     },
   ],
   [

@@ -32,6 +32,7 @@ import { registerStepPages } from './routes/stepPages';
 import { registerBranchNode } from './routes/branchNode';
 import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
+import { registerGrab } from './routes/grab';
 import { registerParts } from './routes/parts';
 import { registerMonitoring } from './routes/monitoring';
 import { registerBill } from './routes/bill';
@@ -162,6 +163,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerBranchNode(router, env);
   registerOrderExits(router, env);
   registerOrderAside(router, env);
+  registerGrab(router, env);
   registerParts(router, env);
   registerMonitoring(router, env);
   registerBill(router, env);

@@ -79,8 +79,7 @@ export async function settle(): Promise<void> {
 
 /** The user drags a list up against its bottom; then its request settles. */
 export async function pullUp(view: DOMWrapper<Element>): Promise<void> {
-  await view.trigger('touchstart', { touches: [{ clientY: 400 }] });
-  await view.trigger('touchend', { changedTouches: [{ clientY: 300 }] });
+  await pull(view, -100);
   await settle();
 }
 
@@ -118,4 +117,18 @@ export function pageOf<T>(all: T[], fields: Record<string, string>) {
   const pageNo = Number(fields.offset);
   const size = Number(fields.limit);
   return { code: 0, msg: 'success', list: all.slice((pageNo - 1) * size, pageNo * size), total: all.length };
+}
+
+/** Undoes what a test of the stacked pages leaves: fake timers, the mounted stack, the fake back end. */
+export function unmountStack(app: { wrapper: { unmount(): void } } | undefined): void {
+  vi.useRealTimers();
+  app?.wrapper.unmount();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+}
+
+/** The user drags a scroll view up against its bottom (dy < 0) or down against its top (dy > 0). */
+export async function pull(view: { trigger(event: string, init?: object): Promise<void> }, dy: number): Promise<void> {
+  await view.trigger('touchstart', { touches: [{ clientY: 400 }] });
+  await view.trigger('touchend', { changedTouches: [{ clientY: 400 + dy }] });
 }

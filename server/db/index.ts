@@ -17,6 +17,7 @@ import { stepPagesSchema } from './stepPages';
 import { branchNodeSchema } from './branchNode';
 import { orderExitsSchema } from './orderExits';
 import { orderAsideSchema } from './orderAside';
+import { grabSchema } from './grab';
 import { partsSchema } from './parts';
 import { monitoringSchema } from './monitoring';
 import { billSchema } from './bill';
@@ -67,6 +68,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(branchNodeSchema);
   db.exec(orderExitsSchema);
   db.exec(orderAsideSchema);
+  db.exec(grabSchema);
   db.exec(partsSchema);
   db.exec(monitoringSchema);
   db.exec(billSchema);

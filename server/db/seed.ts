@@ -14,6 +14,7 @@ import { seedStepPages } from './stepPages';
 import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
+import { seedGrabOrders } from './grabSeed';
 import { seedParts } from './parts';
 import { seedMonitoring } from './monitoringSeed';
 import { seedBill } from './billSeed';
@@ -37,6 +38,7 @@ export function seed(db: Db): void {
   seedParts(db);
   seedOrderLog(db);
   seedBranchNodes(db);
+  seedGrabOrders(db);
   seedMonitoring(db);
   seedBill(db);
 }

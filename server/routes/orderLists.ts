@@ -35,22 +35,28 @@ interface ListCall {
   pageSize: number;
 }
 
-/** The checks and fields every list request shares; the caller is the token's user alone. */
-function listCall(env: Env, ctx: Ctx): ListCall {
+/** The checks a paged list request makes, and the page it asks for; the caller is the token's user alone. */
+export function pagedCall(env: Env, ctx: Ctx): { user: SessionUser; pageNo: number; pageSize: number } {
   const user = needUser(ctx);
   needSign(env.db, signOf(ctx));
   needOwnUserId(ctx, user, 'username');
   needOwnUserId(ctx, user, 'userId');
-  const b = ctx.body;
   return {
     user,
+    pageNo: whole(ctx.body.pageNo, 1, 1, 1_000_000, 'pageNo'),
+    pageSize: whole(ctx.body.pageSize, 10, 1, MAX_PAGE_SIZE, 'pageSize'),
+  };
+}
+
+function listCall(env: Env, ctx: Ctx): ListCall {
+  const b = ctx.body;
+  return {
+    ...pagedCall(env, ctx),
     search: {
       incidentCode: text(b.incidentCode, 'incidentCode'),
       user: text(b.user, 'user'),
       project: text(b.project, 'project'),
     },
-    pageNo: whole(b.pageNo, 1, 1, 1_000_000, 'pageNo'),
-    pageSize: whole(b.pageSize, 10, 1, MAX_PAGE_SIZE, 'pageSize'),
   };
 }
 

@@ -9,6 +9,7 @@ import { smsCodesOf } from '../sms-codes';
 import { insertKeptFile } from '../db/files';
 import { decideSpecialCost } from '../db/orderAside';
 import { orderIdOf } from '../db/orderFlow';
+import { setGrabWindow } from '../db/grab';
 
 export function registerTestRoutes(router: Router, env: Env): void {
   router.post('/__test/fault', (ctx) => {
@@ -62,6 +63,15 @@ export function registerTestRoutes(router: Router, env: Env): void {
     const approve = ctx.body.approve === true || String(ctx.body.approve) === 'true';
     const comment = typeof ctx.body.comment === 'string' ? ctx.body.comment : approve ? 'Approved' : 'Not approved';
     return decideSpecialCost(env.db, id, approve, comment) ? { ok: true } : { ok: false, error: 'nothing pending' };
+  });
+  // A grab record's window, in seconds from now: {id, startInSeconds, endInSeconds}.
+  router.post('/__test/grab-window', (ctx) => {
+    const [id, start, end] = [ctx.body.id, ctx.body.startInSeconds, ctx.body.endInSeconds].map(Number);
+    if (![id, start, end].every(Number.isFinite)) return { ok: false, error: 'id, startInSeconds and endInSeconds' };
+    const now = Date.now();
+    return setGrabWindow(env.db, id, now + start * 1000, now + end * 1000)
+      ? { ok: true }
+      : { ok: false, error: 'no such grab record' };
   });
   // A file the back end keeps itself, filed with an order as its attachment: {incidentId, name, type, text}.
   router.post('/__test/attachment', (ctx) => {

@@ -62,6 +62,28 @@ export function duiBiTime(t: TimeInput, now = Date.now()): boolean | undefined {
   return Number.isNaN(at) ? false : at - now < 0;
 }
 
+const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * Epoch ms of a server time "yyyy-MM-dd HH:mm:ss" read field by field in the phone's time zone;
+ * null for any other shape and for a day or a time that does not exist (the 30th of February, an
+ * hour skipped by a clock change), which a Date would roll over into another one.
+ */
+export function serverTime(t: unknown): number | null {
+  const m = typeof t === 'string' ? SERVER_TIME.exec(t) : null;
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const at = new Date(y, mo - 1, d, h, mi, s);
+  const same =
+    at.getFullYear() === y &&
+    at.getMonth() === mo - 1 &&
+    at.getDate() === d &&
+    at.getHours() === h &&
+    at.getMinutes() === mi &&
+    at.getSeconds() === s;
+  return same ? at.getTime() : null;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A moment as the back end's texts hold it: "YYYY-MM-DD HH:mm:ss", local time. */

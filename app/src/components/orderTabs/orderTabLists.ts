@@ -1,12 +1,12 @@
-// The names under which an order list page keeps its three tabs' lists and page counters, and the
-// wait before a load-more fetches.
+// The names under which an order list page keeps its three tabs' lists, page counters and
+// load-mores.
+import { markRaw } from 'vue';
+import { DelayedMore } from '@/services/listPage';
 import type { PagedList } from './tabPager.vue';
 
 export const LISTS = ['waitOrderList', 'processOrderList', 'endOrderList'] as const;
 export const PAGES = ['waitOrderListPageNo', 'processOrderListPageNo', 'endOrderListPageNo'] as const;
 export type ListName = (typeof LISTS)[number];
-
-export const LOAD_MORE_DELAY_MS = 1200;
 
 export const emptyList = (): PagedList => ({ loadingType: 0, data: [] });
 
@@ -19,7 +19,7 @@ export function tabListState() {
     waitOrderListPageNo: 1,
     processOrderListPageNo: 1,
     endOrderListPageNo: 1,
-    /** Per list: a load-more waits for its delay or its reply. */
-    moreBusy: [false, false, false],
+    /** Per list: the load-more, which lets a reach go while it waits for its delay or its reply. */
+    more: LISTS.map(() => markRaw(new DelayedMore())),
   };
 }

@@ -10,6 +10,8 @@ import {
   pageReady,
   seedSession,
   settle,
+  pull,
+  unmountStack,
   NO_REPLY,
   type Handler,
 } from '@test/paging';
@@ -51,19 +53,10 @@ const footers = () =>
 const cards = (list: number) => app.top().findAll(`.workorder__list[data-list="${list}"] .order-list`).length;
 
 /** The user pulls a list up against its bottom. */
-async function pullUp(list: number) {
-  const view = app.top().find(`.workorder__list[data-list="${list}"]`);
-  await view.trigger('touchstart', { touches: [{ clientY: 400 }] });
-  await view.trigger('touchend', { changedTouches: [{ clientY: 300 }] });
-}
+const pullUp = (list: number) => pull(app.top().find(`.workorder__list[data-list="${list}"]`), -100);
 
 beforeEach(() => seedSession());
-afterEach(() => {
-  vi.useRealTimers();
-  app?.wrapper.unmount();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountStack(app));
 
 describe('work-order tab', () => {
   it.each([
