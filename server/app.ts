@@ -34,6 +34,7 @@ import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
 import { registerGrab } from './routes/grab';
 import { registerParts } from './routes/parts';
+import { registerLocalParts } from './routes/localParts';
 import { registerMonitoring } from './routes/monitoring';
 import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
@@ -165,6 +166,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderAside(router, env);
   registerGrab(router, env);
   registerParts(router, env);
+  registerLocalParts(router, env);
   registerMonitoring(router, env);
   registerBill(router, env);
 
