@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
+import { openLocalParts } from './localParts';
 import { home } from './homeStart';
 import { axeFindings, type FixedColours } from './a11y';
 import { openDetail, orderIdOf, otherAction } from './orderSteps';
@@ -257,6 +258,43 @@ const screens: Array<[string, Opener]> = [
       await expect(topPage(page).locator('[data-step="submit"]')).toBeVisible();
     },
   ],
+  [
+    'parts page of an order, parts entered by hand',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openLocalParts(page, baseUrl, standIn);
+    },
+  ],
+  ...(
+    [
+      [
+        'receipt form',
+        'partBorrowModify/partBorrowModify',
+        {
+          relationId: 1,
+          borrowId: 1,
+          incidentId: 1,
+          partsCode: 'PS-100',
+          partsName: 'Power supply',
+          shippingDeler: 'SH01',
+        },
+      ],
+      [
+        'return form',
+        'partReturnAdd/partReturnAdd',
+        { relationId: 1, incidentId: 1, name: 'Power supply', number: 'PS-100' },
+      ],
+      ['no-return form', 'noReturn/noReturn', { borrowPartId: 1, partsApplyRelationId: 1 }],
+      ['write-off form', 'partwriteOff/partwriteOff', { borrowPartId: 1, partsApplyRelationId: 1 }],
+    ] as const
+  ).map(([name, route, record]): [string, Opener] => [
+    name,
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, `pages/module/workorder/${route}?id=${routeRecord(record)}`);
+      await expect(topPage(page).locator('button').last()).toBeVisible();
+    },
+  ]),
   [
     'My tab',
     async (page, baseUrl) => {
