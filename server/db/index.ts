@@ -20,6 +20,7 @@ import { orderAsideSchema } from './orderAside';
 import { grabSchema } from './grab';
 import { partsSchema } from './parts';
 import { localPartsSchema } from './localParts';
+import { partsTabSchema } from './partsTab';
 import { monitoringSchema } from './monitoring';
 import { billSchema } from './bill';
 
@@ -72,6 +73,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(grabSchema);
   db.exec(partsSchema);
   db.exec(localPartsSchema);
+  db.exec(partsTabSchema);
   db.exec(monitoringSchema);
   db.exec(billSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
