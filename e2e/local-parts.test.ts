@@ -28,7 +28,7 @@ test('enter, return, write off and delete parts entered by hand', async ({ page,
   await form.locator('[data-field="name"]').fill('Drive motor');
   await pickShipper(page, 'SF Express');
   await form.locator('[data-field="trackingNumber"]').fill('DN-9');
-  await form.locator('.local-form__submit').click();
+  await form.locator('.part-form__submit').click();
   await expect(toast(page)).toHaveText('Modified success');
   await expect(form.locator('[data-field="number"]')).toHaveValue('');
 
@@ -43,7 +43,7 @@ test('enter, return, write off and delete parts entered by hand', async ({ page,
   await expect(topPage(page).locator('[data-field="number"]')).toHaveValue('E2E-1');
   await pickShipper(page, 'City Courier');
   await topPage(page).locator('[data-field="trackingNumber"]').fill('WB-9');
-  await topPage(page).locator('.local-form__submit').click();
+  await topPage(page).locator('.part-form__submit').click();
   await expect(toast(page)).toHaveText('Add success');
   await page.goBack();
   await expect(page).toHaveURL(PARTS_PAGE);
@@ -53,7 +53,7 @@ test('enter, return, write off and delete parts entered by hand', async ({ page,
 
   await returned.locator('[data-block="return"] [data-button="hexiao"]').click();
   await topPage(page).locator('.close-out textarea').fill('Fitted and billed');
-  await topPage(page).locator('.close-out__submit').click();
+  await topPage(page).locator('.part-form__submit').click();
   await confirmModal(page, 'Write off of current document succeeded!');
   await expect(page).toHaveURL(PARTS_PAGE);
   const done = localCards(page).last();

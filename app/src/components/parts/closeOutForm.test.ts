@@ -21,7 +21,7 @@ describe.each(TWINS)('close-out form %#', (page, path, field, emptyToast, succes
 
   it('an empty reason toasts and sends nothing', async () => {
     const { wrapper } = await open();
-    await wrapper.find('.close-out__submit').trigger('click');
+    await wrapper.find('.part-form__submit').trigger('click');
     expect(feedbackState.toast.text).toBe(emptyToast);
     expect(net.to(path)).toEqual([]);
   });
@@ -31,8 +31,8 @@ describe.each(TWINS)('close-out form %#', (page, path, field, emptyToast, succes
     const back = vi.spyOn(nav, 'navigateBack').mockImplementation(() => true);
     const { wrapper } = await open();
     await wrapper.find('textarea').setValue('  ');
-    await wrapper.find('.close-out__submit').trigger('click');
-    await wrapper.find('.close-out__submit').trigger('click');
+    await wrapper.find('.part-form__submit').trigger('click');
+    await wrapper.find('.part-form__submit').trigger('click');
     await flushPromises();
     expect(loading).toHaveBeenCalledWith('Loading...', false);
     const sent = net.to(path);
@@ -58,11 +58,11 @@ describe.each(TWINS)('close-out form %#', (page, path, field, emptyToast, succes
     net.answers[path] = answer;
     const { wrapper } = await open();
     await wrapper.find('textarea').setValue('Lost');
-    await wrapper.find('.close-out__submit').trigger('click');
+    await wrapper.find('.part-form__submit').trigger('click');
     await flushPromises();
     expect(feedbackState.toast.text).toBe(toast);
     expect(feedbackState.modals).toEqual([]);
-    await wrapper.find('.close-out__submit').trigger('click');
+    await wrapper.find('.part-form__submit').trigger('click');
     await flushPromises();
     expect(net.to(path)).toHaveLength(2);
   });

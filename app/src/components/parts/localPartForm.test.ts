@@ -38,7 +38,7 @@ async function choose(w: VueWrapper, field: string, picks: string[]) {
 }
 const type = (w: VueWrapper, field: string, value: string) => w.find(`[data-field="${field}"]`).setValue(value);
 const submit = async (w: VueWrapper) => {
-  await w.find('.local-form__submit').trigger('click');
+  await w.find('.part-form__submit').trigger('click');
   await flushPromises();
 };
 
@@ -102,7 +102,7 @@ describe('receipt form', () => {
     const { wrapper } = await openStep(partAdd, recordQuery({ incidentId: 41 }));
     await type(wrapper, 'number', 'C1');
     await type(wrapper, 'name', 'Fan');
-    const el = wrapper.find('.local-form__submit');
+    const el = wrapper.find('.part-form__submit');
     await el.trigger('click');
     await el.trigger('click');
     await flushPromises();
