@@ -105,6 +105,8 @@ describe('hand-entered parts', () => {
     let now = await byCode('PS-100');
     expect(now.partsBorrows.isBack).toBe(1);
     expect((await t.post('localReturnSave', ret)).code).not.toBe(0);
+    const kept = { borrowPartId: ps.partsBorrows.id, partsApplyRelationId: ps.id, noBackReason: 'Kept' };
+    expect(await t.post('localNoReturn', kept)).toMatchObject({ code: 409, msg: 'Delete the return shipment first' });
     expect((await t.post('localReturnSave', { ...ret, returnId: now.partsReturn.id, logisticsNo: 'WB-2' })).code).toBe(
       0,
     );

@@ -137,6 +137,8 @@ export function registerLocalParts(router: Router, env: Env): void {
     if (!reason) return fail(codes.badRequest, '请填写原因');
     if (tooLong(reason)) return fail(codes.badRequest, `At most ${MAX_TEXT} characters`);
     if (part.disState === 1) return fail(codes.stale, WRITTEN_OFF);
+    // Kept and shipped back at once cannot both hold; the shipment is not dropped silently.
+    if (part.returnId !== null) return fail(codes.stale, 'Delete the return shipment first');
     keepBorrow(db, part.borrowId, reason);
     return ok(null);
   });
