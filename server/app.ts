@@ -36,6 +36,7 @@ import { registerGrab } from './routes/grab';
 import { registerParts } from './routes/parts';
 import { registerLocalParts } from './routes/localParts';
 import { registerMonitoring } from './routes/monitoring';
+import { registerAreaBoards } from './routes/areaBoards';
 import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
@@ -168,6 +169,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerParts(router, env);
   registerLocalParts(router, env);
   registerMonitoring(router, env);
+  registerAreaBoards(router, env);
   registerBill(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -22,6 +22,7 @@ import { partsSchema } from './parts';
 import { localPartsSchema } from './localParts';
 import { partsTabSchema } from './partsTab';
 import { monitoringSchema } from './monitoring';
+import { areaBoardsSchema } from './areaBoards';
 import { billSchema } from './bill';
 
 export type Db = Database.Database;
@@ -75,6 +76,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(localPartsSchema);
   db.exec(partsTabSchema);
   db.exec(monitoringSchema);
+  db.exec(areaBoardsSchema);
   db.exec(billSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
