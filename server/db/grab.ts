@@ -126,15 +126,25 @@ export function grabOrderDetail(db: Db, offer: GrabOffer, userId: number, now = 
   const view = orderView(db, offer.orderId, userId, now);
   if (!view) return null;
   const { mobile: _mobile, ...customer } = view.incCusInfo ?? {};
+  const card = db
+    .prepare(
+      'SELECT g.is_part, g.is_remark, o.category FROM grab_orders g JOIN orders o ON o.id = g.order_id WHERE g.id = ?',
+    )
+    .get(offer.id) as { is_part: unknown; is_remark: unknown; category: string };
   return {
     ...view,
     incBaseInfo: {
       ...view.incBaseInfo,
+      // Nobody has accepted it yet; the flags keep the types the list gives them.
+      receiveTime: '',
+      deliveryType: card.category.replace(/<[^>]*>/g, ''),
+      isPart: card.is_part,
+      isRemark: card.is_remark,
       systemTime: timeText(now),
       grabStartTiem: timeText(offer.grabStart),
       grabEndTime: timeText(offer.grabEnd),
     },
-    incCusInfo: customer,
+    incCusInfo: { ...customer, cusUserName: customer.usernameStr, incidentRemarks: '' },
   };
 }
 
