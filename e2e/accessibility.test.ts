@@ -43,6 +43,7 @@ const fixedColours: FixedColours[] = [
     why: "appointment part's good band, the back end's colour",
   },
   { fg: '#ffffff', bg: '#6fa1df', within: '.yuejian__band', why: "appointment part's return band, its fixed colour" },
+  { fg: '#ffffff', bg: '#00b26a', within: '.grab-bar', why: "grab bar and its countdown, the bar's fixed colours" },
 ];
 
 type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
@@ -201,6 +202,16 @@ const screens: Array<[string, Opener]> = [
       await loggedIn(page, baseUrl, 1001);
       await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
       await expect(topPage(page).locator('.rob-list').first()).toBeVisible();
+    },
+  ],
+  [
+    'grab-order detail, open for grabbing',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
+      await topPage(page).locator('.rob-list [data-test="grab"]').first().click();
+      await expect(topPage(page).locator('[data-test="grab-bar"]')).toHaveAttribute('data-state', '2');
+      await expect(topPage(page).locator('[data-field="incidentCode"]')).not.toBeEmpty();
     },
   ],
   [
