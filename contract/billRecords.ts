@@ -72,3 +72,40 @@ export interface storeDevice {
   equId: string | number;
   equSn: string;
 }
+
+/** One entry of the SLA lookup: type 2 the response SLA, type 1 the resolution SLA. */
+export interface slaEntry {
+  slaType: number;
+  id: string | number;
+  kpiId: string | number;
+}
+
+/** What the SLA lookup answers beside `code`: the text and the entries, type 2 first. */
+export interface slaReply {
+  slaText?: string;
+  sla?: slaEntry[] | null;
+}
+
+/** One extra field as the form sends it back. */
+export interface otherInfoRecord {
+  title: unknown;
+  defaultValue: unknown;
+  fieldName: unknown;
+  fieldValue: unknown;
+  placeVal: unknown;
+  isRequired: unknown;
+}
+
+/**
+ * The body of the work-order creation: the form's values section by section, as the records hold
+ * them (null stays null), with the incident's project and store as the form received them.
+ */
+export interface billSubmitRecord {
+  customerInfo: Section;
+  deviceInfo: Section;
+  serviceInfo: Section;
+  dispatchInfo: Section;
+  projectInfo: Section;
+  storeInfo: Section;
+  otherInfo: otherInfoRecord[];
+}

@@ -16,6 +16,7 @@ useStandIn();
 // configured text colour, the order card's fixed header colours, and chip colours the back end sends.
 const fixedColours: FixedColours[] = [
   { fg: '#7a7e83', bg: '#f8f8f8', within: '[data-kit="tabbar"]', why: 'tab bar item text, configured with the bar' },
+  { fg: '#ffffff', bg: '#f43530', within: '[data-kit="tabbar"]', why: 'tab bar badge, configured with the bar' },
   { fg: '#ffffff', bg: '#5d8afc', within: '.order-list__header', why: 'order card header, time state normal' },
   { fg: '#f7f9ff', bg: '#5d8afc', within: '.order-list__header', why: 'order card header address, normal' },
   { fg: '#ffffff', bg: '#ec901c', within: '.order-list__header', why: 'order card header, time state exceeded' },
@@ -43,6 +44,15 @@ const fixedColours: FixedColours[] = [
     why: "appointment part's good band, the back end's colour",
   },
   { fg: '#ffffff', bg: '#6fa1df', within: '.yuejian__band', why: "appointment part's return band, its fixed colour" },
+  { fg: '#ffffff', bg: '#3e8ef7', within: '.parts-card__band', why: "parts tab band, the back end's colour" },
+  { fg: '#ffffff', bg: '#999896', within: '.parts-card__band', why: 'parts tab band, its fixed default' },
+  { fg: '#ffffff', bg: '#fd6148', within: '.parts-card__band', why: 'parts tab return band, return time ahead' },
+  { fg: '#ffffff', bg: '#008eff', within: '.parts-card__band', why: 'parts tab return band, return time passed' },
+  { fg: '#ffffff', bg: '#999999', within: '.parts-card__band', why: 'parts tab returned band, completed' },
+  { fg: '#ffffff', bg: '#a620ff', within: '.parts-card__band', why: 'parts tab returned band, processing' },
+  { fg: '#ffffff', bg: '#3e8ef7', within: '.parts-card__chip', why: "parts tab status chip, the back end's colour" },
+  { fg: '#ffffff', bg: '#fd6148', within: '.return-card__band', why: 'return page band, return time ahead' },
+  { fg: '#ffffff', bg: '#008eff', within: '.return-card__band', why: 'return page band, return time passed' },
   { fg: '#ffffff', bg: '#00b26a', within: '.grab-bar', why: "grab bar and its countdown, the bar's fixed colours" },
 ];
 
@@ -113,6 +123,22 @@ const screens: Array<[string, Opener]> = [
       await openBillForm(page, baseUrl);
       await topPage(page).locator('[data-card="customerInfo"] [data-test="pair-one"]').click();
       await expect(page.locator('[data-test="country"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'bill form, service picker',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+      await topPage(page).locator('[data-card="serviceInfo"] [data-test="select"]').first().click();
+      await expect(topPage(page).locator('.van-popup:visible .van-picker-column__item').first()).toBeVisible();
+    },
+  ],
+  [
+    'bill form, arrival date-time picker',
+    async (page, baseUrl) => {
+      await openBillForm(page, baseUrl);
+      await topPage(page).locator('[data-card="dispatchInfo"] [data-test="pair-one"]').click();
+      await expect(topPage(page).locator('.van-popup:visible .van-picker-column')).toHaveCount(5);
     },
   ],
   [
@@ -249,6 +275,37 @@ const screens: Array<[string, Opener]> = [
       await openApp(page, baseUrl, `pages/module/workorder/yuejianDetail/bei-jian/selectBeiJianPage?id=${record}`);
       await topPage(page).locator('.bei-pick__add').first().click();
       await expect(topPage(page).locator('.bei-pick__pick')).toHaveCount(1);
+    },
+  ],
+  [
+    'parts tab',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/parts/parts');
+      await expect(topPage(page).locator('.van-tab__panel').first().locator('.parts-card')).toHaveCount(10);
+    },
+  ],
+  [
+    'parts tab, to be returned',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/parts/parts');
+      await topPage(page).locator('.van-tab', { hasText: 'To be Returned' }).click();
+      await expect(topPage(page).locator('.van-tab__panel').nth(1).locator('.parts-card')).toHaveCount(10);
+    },
+  ],
+  [
+    'return page',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      const { code } = standIn.db
+        .prepare(
+          "SELECT incident_code AS code FROM orders WHERE incident_code LIKE 'INC2405%' ORDER BY id LIMIT 1 OFFSET 1",
+        )
+        .get() as { code: string };
+      const record = encodeURIComponent(JSON.stringify({ incidentCode: code }));
+      await openApp(page, baseUrl, `pages/module/part/returnPartDetail?id=${record}`);
+      await expect(topPage(page).locator('.return-card')).toHaveCount(2);
     },
   ],
   [

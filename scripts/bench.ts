@@ -28,6 +28,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (n: number, ref: number) => `${(n / ref).toFixed(2)}x`;
+const gz = (f: string) => gzipSync(readFileSync(join(dist, f))).length;
 
 console.log('Building the app and the reference page...');
 execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
@@ -148,8 +149,6 @@ async function startFigures() {
   );
   for (const f of assets) console.log(`  ${f.replace(/^\/assets\//, '')}: ${kb(gz(f))}`);
 }
-
-const gz = (f: string) => gzipSync(readFileSync(join(dist, f))).length;
 
 function readdirAssets(dir: string): number {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');

@@ -90,6 +90,20 @@ CREATE TABLE IF NOT EXISTS bill_stations (
 );
 CREATE INDEX IF NOT EXISTS bill_stations_country ON bill_stations (project_id, country_id);
 
+-- The SLA a project's contract gives an order of a priority in a warranty working hour: the response
+-- entry (qh_*) and the resolution entry.
+CREATE TABLE IF NOT EXISTS bill_sla_rules (
+  project_id TEXT NOT NULL,
+  priority TEXT NOT NULL,
+  working_hour TEXT NOT NULL,
+  sla_text TEXT NOT NULL,
+  sla_id TEXT NOT NULL,
+  kpi_id TEXT NOT NULL,
+  qh_sla_id TEXT NOT NULL,
+  qh_kpi_id TEXT NOT NULL,
+  PRIMARY KEY (project_id, priority, working_hour)
+);
+
 CREATE TABLE IF NOT EXISTS bill_station_engineers (
   station_id INTEGER NOT NULL REFERENCES bill_stations(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -207,6 +207,30 @@ const stationSeeds: StationSeed[] = countrySeeds.flatMap((c): StationSeed[] => [
     : []),
 ]);
 
+// Response and on-site hours by priority.
+const slaHours: Record<string, [number, number]> = { PR1: [2, 8], PR2: [4, 24], PR3: [8, 48] };
+
+interface SlaSeed {
+  text: string;
+  slaId: string;
+  kpiId: string;
+  qhSlaId: string;
+  qhKpiId: string;
+}
+
+/** The SLA the project gives a priority in a working hour. */
+function slaOf(project: string, [priorityName, priorityId]: Pair, [hourName, hourVal]: Pair): SlaSeed {
+  const [response, onSite] = slaHours[priorityId];
+  const key = `${project.replace('PRJ-', '')}-${priorityId}-${hourVal}`;
+  return {
+    text: `${priorityName}, ${hourName}: response ${response}h, on site ${onSite}h`,
+    slaId: `SLA-${key}`,
+    kpiId: `KPI-${key}`,
+    qhSlaId: `QSLA-${key}`,
+    qhKpiId: `QKPI-${key}`,
+  };
+}
+
 const engineerNames: Record<number, string> = { [ENGINEER]: '王磊', [ENGINEER2]: '赵敏' };
 
 type Sections = Record<string, any>;
@@ -223,6 +247,7 @@ function reported(n: number, project: string): Sections {
   const [categoryName, categoryId] = options.serviceCategory[n % 3];
   const [priorityName, priorityId] = options.priority[n % 3];
   const [hourName, hourVal] = country.hours[0];
+  const sla = slaOf(project, options.priority[n % 3], country.hours[0]);
   const station = stationSeeds.find((s) => s.project === project && s.country === country && s.region === null)!;
   const engineer = station.engineers[0];
   return {
@@ -262,11 +287,11 @@ function reported(n: number, project: string): Sections {
       processId,
       priorityName,
       priorityId,
-      slaText: `${priorityName}: response 4h, on site 24h`,
-      slaId: `SLA-${n}`,
-      kpiId: `KPI-${n}`,
-      qhSlaId: `QSLA-${n}`,
-      qhKpiId: `QKPI-${n}`,
+      slaText: sla.text,
+      slaId: sla.slaId,
+      kpiId: sla.kpiId,
+      qhSlaId: sla.qhSlaId,
+      qhKpiId: sla.qhKpiId,
       warrentyWorkingHourName: hourName,
       warrentyWorkingHourVal: hourVal,
       serviceRequirements: `${typeName} requested by the store`,
@@ -363,6 +388,17 @@ function seedFormLists(db: Db): void {
     station.run(s.id, s.project, s.country.id, s.region, k + 1, s.code, s.name);
     s.engineers.forEach((u, e) => engineer.run(s.id, u, e + 1));
   });
+
+  const rule = db.prepare(
+    `INSERT OR REPLACE INTO bill_sla_rules (project_id, priority, working_hour, sla_text, sla_id, kpi_id, qh_sla_id,
+       qh_kpi_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const projectId of [billProjects.north, billProjects.south])
+    for (const priority of options.priority)
+      for (const hour of countrySeeds.flatMap((c) => c.hours)) {
+        const sla = slaOf(projectId, priority, hour);
+        rule.run(projectId, priority[1], hour[1], sla.text, sla.slaId, sla.kpiId, sla.qhSlaId, sla.qhKpiId);
+      }
 
   const project = db.prepare(
     'INSERT OR REPLACE INTO api_projects (project_id, short_name, name, code) VALUES (?, ?, ?, ?)',

@@ -1,5 +1,5 @@
-// The rows a demo order starts with: the order, its details on a process, and the open record of the
-// activity it stands at.
+// The rows an order starts with: the order, its details on a process, and the open record of the
+// activity it stands at. The demo orders and the orders made from API incidents are written alike.
 import type { Db } from './index';
 import type { OrderState } from './orders';
 
@@ -18,24 +18,51 @@ export interface DemoOrder {
   appointmentTime?: number | null;
   /** 'process' unless named. */
   state?: OrderState;
+  /** The project's code and the name its cards show: the id without 'PRJ-' unless named. */
+  projectCode?: string;
+  projectName?: string;
+  /** 'Repair' unless named. */
+  category?: string;
+  serviceType?: string;
+  /** Read unless named: a new order is not. */
+  isRead?: boolean;
 }
 
 /** A demo order, running unless its state is named; its id. */
 export function insertDemoOrder(db: Db, o: DemoOrder): number {
   const projectId = o.projectId ?? 'PRJ-HM01';
-  const projectCode = projectId.replace('PRJ-', '');
+  const projectCode = o.projectCode ?? projectId.replace('PRJ-', '');
   const r = db
     .prepare(
       `INSERT INTO orders (incident_code, engineer_id, state, created_at, cus_name, project_shortname, category, is_read,
          appointment_time)
-       VALUES (?, ?, ?, ?, ?, ?, 'Repair', 1, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(o.code, o.engineerId, o.state ?? 'process', o.createdAt, o.cusName, projectCode, o.appointmentTime ?? null);
+    .run(
+      o.code,
+      o.engineerId,
+      o.state ?? 'process',
+      o.createdAt,
+      o.cusName,
+      o.projectName ?? projectCode,
+      o.category ?? 'Repair',
+      o.isRead === false ? 0 : 1,
+      o.appointmentTime ?? null,
+    );
   const id = Number(r.lastInsertRowid);
   db.prepare(
     `INSERT INTO order_details (order_id, process_id, station_no, project_id, project_code, service_type, is_comeback)
-     VALUES (?, ?, COALESCE(?, (SELECT station_no FROM users WHERE id = ?)), ?, ?, 'Repair', ?)`,
-  ).run(id, o.processId, o.station ?? null, o.engineerId, projectId, projectCode, o.isComeback ?? 0);
+     VALUES (?, ?, COALESCE(?, (SELECT station_no FROM users WHERE id = ?)), ?, ?, ?, ?)`,
+  ).run(
+    id,
+    o.processId,
+    o.station ?? null,
+    o.engineerId,
+    projectId,
+    projectCode,
+    o.serviceType ?? 'Repair',
+    o.isComeback ?? 0,
+  );
   return id;
 }
 

@@ -19,6 +19,7 @@ import { orderExitsSchema } from './orderExits';
 import { orderAsideSchema } from './orderAside';
 import { grabSchema } from './grab';
 import { partsSchema } from './parts';
+import { partsTabSchema } from './partsTab';
 import { monitoringSchema } from './monitoring';
 import { billSchema } from './bill';
 
@@ -70,6 +71,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(orderAsideSchema);
   db.exec(grabSchema);
   db.exec(partsSchema);
+  db.exec(partsTabSchema);
   db.exec(monitoringSchema);
   db.exec(billSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();

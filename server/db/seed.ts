@@ -16,6 +16,7 @@ import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedGrabOrders } from './grabSeed';
 import { seedParts } from './parts';
+import { seedPartsTab } from './partsTabSeed';
 import { seedMonitoring } from './monitoringSeed';
 import { seedBill } from './billSeed';
 
@@ -36,6 +37,7 @@ export function seed(db: Db): void {
   seedOrderExits(db);
   seedOrderAside(db);
   seedParts(db);
+  seedPartsTab(db);
   seedOrderLog(db);
   seedBranchNodes(db);
   seedGrabOrders(db);

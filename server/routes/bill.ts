@@ -22,6 +22,7 @@ import {
   typeProcesses,
 } from '../db/bill';
 import { billIncidentOf, billProjectOf } from '../db/access';
+import { createBillOrder, slaLookup } from '../db/billCreate';
 import { whole } from './orderLists';
 
 /** The list's search box takes no more. */
@@ -42,6 +43,14 @@ function field(ctx: Ctx, name: string): string {
   const v = ctx.query[name] ?? '';
   if (v.length > MAX_ID) refuse(codes.badRequest, `${name} is too long`);
   return v.trim();
+}
+
+/** A form field of the body as text; a missing one reads as empty. */
+function formField(ctx: Ctx, name: string): string {
+  const v = ctx.body[name];
+  const t = typeof v === 'string' ? v : '';
+  if (t.length > MAX_ID) refuse(codes.badRequest, `${name} is too long`);
+  return t.trim();
 }
 
 export function registerBill(router: Router, env: Env): void {
@@ -122,6 +131,30 @@ export function registerBill(router: Router, env: Env): void {
     const stationId = field(ctx, 'stationId');
     if (!stationOfProject(db, projectId, stationId)) refuse(codes.notFound, 'Service station not found');
     return ok(null, { proStationPeopleList: stationEngineers(db, stationId) });
+  });
+
+  // The SLA of the choices so far: a complete choice has one, any other an empty text and list.
+  router.post(path('GX_API_INC_getProSlaInfo'), (ctx) => {
+    const projectId = granted(billProjectOf(db, billUser(ctx, env).id, formField(ctx, 'projectId'))).projectId;
+    const f = (name: string) => formField(ctx, name);
+    return ok(
+      null,
+      slaLookup(db, {
+        projectId,
+        country: f('country'),
+        proServiceType: f('proServiceType'),
+        deliveryType: f('deliveryType'),
+        processId: f('processId'),
+        priority: f('priority'),
+        workingHour: f('workingHour'),
+      }),
+    );
+  });
+
+  // One work order per incident, waiting for the chosen engineer; its number in `data`.
+  router.post(path('GX_API_INC_thirdApiIncCreate'), (ctx) => {
+    const made = granted(createBillOrder(db, billUser(ctx, env).id, ctx.body));
+    return ok(made.code);
   });
 
   // Auto-assign: the first station of the customer's country and region, and its first engineer.

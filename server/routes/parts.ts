@@ -4,9 +4,9 @@
 import type { Env } from '../app';
 import type { Ctx, Router } from '../http';
 import { fail, ok } from '../envelope';
-import { codes, granted, needOwnStaffCode, needSign, needUser, signOf } from '../checks';
+import { codes, granted, needOwnStaffCode, needOwnUserId, needSign, needUser, refuse, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
-import { canViewOrder, isOrderEngineer, ownOpenOrder, ownOrder } from '../db/access';
+import { ORDER_NOT_FOUND, canViewOrder, isOrderEngineer, ownOpenOrder, ownOrder } from '../db/access';
 import { orderIdOf } from '../db/orderFlow';
 import { dateTimeText } from '../db/signatures';
 import {
@@ -14,13 +14,18 @@ import {
   engineerStock,
   isReturnCondition,
   partsDetail,
+  returnConditions,
   scheduleReturn,
   useOnHandParts,
   type PickedUnit,
 } from '../db/parts';
 import { plannedTime } from './orderActions';
+import { whole } from './orderLists';
+import { badParts, partsTabPage, type PartsList } from '../db/partsTab';
 
 const PART_NOT_FOUND = 'The part does not exist';
+/** The app's search box takes 120 characters. */
+const MAX_SEARCH = 120;
 /** The most units one record of used parts may hold. */
 const MAX_PICKS = 200;
 
@@ -81,6 +86,35 @@ export function registerParts(router: Router, env: Env): void {
     if (returnTime === null) return fail(codes.badRequest, 'The return time is not a date and time');
     scheduleReturn(db, applyId, returnTime, condition);
     return ok(null);
+  });
+
+  // The parts tab's three lists, of the token's user alone.
+  const lists: Array<[string, PartsList]> = [
+    [apiPaths.GX_API_PARTS_GET_BORROWLIST, 0],
+    [apiPaths.GX_API_PARTS_GET_RETURNLIST, 1],
+    [apiPaths.GX_API_PARTS_GET_HISTORYLIST, 2],
+  ];
+  for (const [path, list] of lists)
+    router.post('/' + path, (ctx) => {
+      const user = needUser(ctx);
+      needSign(db, signOf(ctx));
+      needOwnUserId(ctx, user, 'userId');
+      const pageNo = whole(ctx.body.pageNo, 1, 1, 1_000_000, 'pageNo');
+      const search = text(ctx.body.searchText).trim();
+      if (search.length > MAX_SEARCH) refuse(codes.badRequest, 'searchText is too long');
+      return ok(partsTabPage(db, user.id, list, pageNo, search));
+    });
+
+  // The defective parts of one of the caller's orders, with the conditions to choose from.
+  router.post('/' + apiPaths.GX_API_getBadParts, (ctx) => {
+    const user = needUser(ctx);
+    needSign(db, signOf(ctx));
+    const code = text(ctx.body.incidentCode).trim();
+    const order = db.prepare('SELECT id, engineer_id AS engineerId FROM orders WHERE incident_code = ?').get(code) as
+      { id: number; engineerId: number | null } | undefined;
+    if (!order || order.engineerId !== user.id) return fail(codes.notFound, ORDER_NOT_FOUND);
+    const options = returnConditions(db).map(({ name, value }) => ({ name, value }));
+    return ok(badParts(db, order.id, code), { returnConditions: options });
   });
 
   router.post('/' + apiPaths.getCusBomByEngineer, (ctx) => {

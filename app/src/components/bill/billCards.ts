@@ -6,7 +6,7 @@ import type { ApiPathKey } from '@contract/api';
 import type { Envelope, Http } from '@/services/http';
 import type { Cache } from '@/services/cache';
 import type { Store } from '@/store';
-import type { billCardSection, billFieldRecord } from '@/lang/bill/billPack';
+import type { billCardSection, billFieldRecord, optionRecord } from '@/lang/bill/billPack';
 
 export type BillCardName =
   'projectInfo' | 'storeInfo' | 'customerInfo' | 'deviceInfo' | 'serviceInfo' | 'dispatchInfo' | 'otherInfo';
@@ -28,6 +28,20 @@ export const WORKING_HOUR = 5;
 export const STATION = 1;
 export const ENGINEER = 2;
 
+/** Said in English in every locale when a field waits for the customer's country. */
+export const PICK_COUNTRY_FIRST = 'Please Select country';
+
+/** An option as the list picker hands it back. */
+export interface PickerResult {
+  value?: unknown;
+  item?: optionRecord;
+}
+
+/** A record is required when its flag is true or a number other than 0. */
+export function isRequiredSet(flag: unknown): boolean {
+  return flag === true || (typeof flag === 'number' && flag !== 0 && !Number.isNaN(flag));
+}
+
 /** A value the incident did not give, or gave empty. */
 export function isBlank(v: unknown): boolean {
   return v === undefined || v === null || v === '';
@@ -40,20 +54,30 @@ interface RequestHost {
 }
 
 /**
- * A GET of the bill form through `$http` with the cached token: the reply body when it passes the
- * check, else null (the check has told the user). The lists stand at the top level of the body.
+ * A request of the bill form through `$http` with the cached token: the reply body when it passes
+ * the check, else null (the check has told the user). The lists stand at the top level of the body.
  */
-export async function billGet<T extends object>(
+export async function billSend<T extends object>(
   host: RequestHost,
+  method: 'get' | 'post' | 'postJson',
   key: ApiPathKey,
   fields: Fields,
   showLoading: boolean,
 ): Promise<(Envelope & T) | null> {
-  const [error, reply] = await host.$http.get(
+  const [error, reply] = await host.$http[method](
     host.$store.state.api[key],
     fields,
     host.$cache.get('token'),
     showLoading,
   );
   return host.$http.errCheck(error, reply) ? (reply!.data as Envelope & T) : null;
+}
+
+export function billGet<T extends object>(
+  host: RequestHost,
+  key: ApiPathKey,
+  fields: Fields,
+  showLoading: boolean,
+): Promise<(Envelope & T) | null> {
+  return billSend<T>(host, 'get', key, fields, showLoading);
 }

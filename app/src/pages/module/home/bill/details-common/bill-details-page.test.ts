@@ -1,127 +1,38 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { DOMWrapper } from '@vue/test-utils';
-import { currentPages, nav } from '@/kit/stack';
-import { createCatalogue } from '@/kit/i18n';
+import { describe, it, expect } from 'vitest';
+import { currentPages } from '@/kit/stack';
 import { feedbackState } from '@/kit/feedback';
-import { packs } from '@/lang';
-import { routeRecordQuery } from '@/services/routeRecord';
 import { pick, tapConfirm } from '@test/picker';
-import { fakeBackend, later, mountStack, pageReady, seedSession, settle, type Handler } from '@test/paging';
+import { later, settle } from '@test/paging';
+import {
+  AUTO,
+  COUNTRY,
+  DETAIL,
+  DEVICE,
+  DISPATCH_LISTS,
+  PEOPLE,
+  PROCESSES,
+  SERVICE_LISTS,
+  STATIONS,
+  STORE_LISTS,
+  backend,
+  body,
+  card,
+  closePage,
+  customer,
+  fields,
+  fieldsOf,
+  full,
+  half,
+  inputs,
+  ok,
+  open,
+  page,
+  records,
+  selectShown,
+  useBillForm,
+} from '@test/bill';
 
-const PAGE = '/pages/module/home/bill/details-common/bill-details-page';
-const at = (name: string) => `app/thirdCreate/${name}`;
-const DETAIL = at('getApiIncidentDetailById');
-const STORE_LISTS = at('getStoreInfoPullDownData');
-const SERVICE_LISTS = at('getServiceInfoPullDownData');
-const DISPATCH_LISTS = at('getDispatchInfoPullDown');
-const COUNTRY = at('getDataByCountryId');
-const STATIONS = at('getServiceStationList');
-const PROCESSES = at('getProcessData');
-const PEOPLE = at('getProjectStationPeople');
-const DEVICE = at('getEquInfoByApiIncId');
-const AUTO = at('dispatchStation');
-
-const ok = (extra: Record<string, unknown> = {}) => ({ code: 0, msg: 'success', data: null, ...extra });
-
-const customer = {
-  firstName: 'Maria',
-  lastName: 'Lopez',
-  phone: '659',
-  title: 'T02',
-  countryName: 'Japan',
-  country: 392,
-  regionName: 'Tokyo',
-  region: 'JP-13',
-  address1: '1 Harbour Rd',
-  timeZone: 'Asia/Tokyo',
-};
-const full = {
-  projectInfo: { projectShortName: 'North', apiIncId: 5027, projectId: 'PRJ-1' },
-  storeInfo: { storesCode: 'S-1', storeId: 91, storesName: 'Lopez Electronics', storesAddress: '1 Harbour Rd' },
-  customerInfo: customer,
-  deviceInfo: { equName: 'Printer', equModel: 'X1', equSn: 'SN9', equId: 8027 },
-  serviceInfo: {
-    serviceTypeName: 'Repair',
-    serviceTypeId: 'ST01',
-    warrentyWorkingHourName: '5x9',
-    warrentyWorkingHourVal: 'WH1',
-  },
-  dispatchInfo: { serviceStationCode: 'JP-N01', serviceStationId: 3921, engineerName: 'Wang', engineerId: 1001 },
-  otherInfo: [
-    { fieldName: 'Purchase Order', fieldValue: 'PO-7781', isRequired: 1 },
-    { fieldName: 'Floor', fieldValue: '', isRequired: 0 },
-  ],
-};
-const countries = [
-  { name: 'Japan', id: 392 },
-  { name: 'Iran', id: 364 },
-  { name: 'Andorra', id: 20 },
-  { name: '', id: 1 },
-];
-
-/** The stand-in's lists, and the incident as the test gives it. */
-function backend(detail: Handler = () => ok(full), more: Record<string, Handler> = {}) {
-  return fakeBackend({
-    [DETAIL]: detail,
-    [STORE_LISTS]: () =>
-      ok({
-        titleList: [
-          { name: 'Mr.', value: 'T01' },
-          { name: 'Ms.', value: 'T02' },
-        ],
-        timeZoneList: [{ name: '(UTC+09:00) Tokyo', value: 'Asia/Tokyo' }],
-        countryList: countries,
-      }),
-    [SERVICE_LISTS]: () =>
-      ok({ serviceTypeList: [{ name: 'Repair', value: 'ST01' }], titleList: [{ name: 'General', value: 'P-G' }] }),
-    [DISPATCH_LISTS]: () =>
-      ok({ shipToList: [{ name: 'Station', value: 'S' }], planVisitTimeList: [{ name: 'AM', value: 'AM' }] }),
-    [COUNTRY]: (f) =>
-      ok({
-        regionList: [{ name: `Region of ${f.countryId}`, value: `R-${f.countryId}` }],
-        workingHourList: [{ name: 'Hours', value: `WH-${f.countryId}` }],
-      }),
-    [STATIONS]: (f) => ok({ serviceStationList: [{ name: `Station of ${f.countryId}`, value: 1 }] }),
-    [PROCESSES]: () => ok({ processList: [{ name: 'Repair process', value: 'P-R' }] }),
-    [PEOPLE]: () => ok({ proStationPeopleList: [{ name: 'Wang', value: 1001 }] }),
-    ...more,
-  });
-}
-
-let app: ReturnType<typeof mountStack>;
-
-async function open(locale = 'en', apiIncId: number = 5027) {
-  app = mountStack(locale);
-  nav.reLaunch(`${PAGE}?param=${routeRecordQuery({ projectId: 'PRJ-1', apiIncId })}`);
-  await pageReady(PAGE);
-}
-
-const page = () => app.top();
-const body = () => new DOMWrapper(document.body);
-const card = (name: string) => page().find(`[data-card="${name}"]`);
-const fields = (name: string) => card(name).findAll('[data-test="field"]');
-const inputs = (name: string) =>
-  card(name)
-    .findAll<HTMLInputElement>('input')
-    .map((i) => i.element.value);
-const selectShown = (name: string, i: number) => fields(name)[i].find('[data-test="select"]').text();
-const half = (i: 'one' | 'two') => fields('customerInfo')[7].find(`[data-test="pair-${i}"]`);
-const records = (name: string) => (packs as any).en.billLang[name].storeInfoData;
-const fieldsOf = (net: ReturnType<typeof backend>, path: string) => net.to(path).map((s) => s.fields);
-
-const built = JSON.stringify(Object.fromEntries(Object.entries(packs).map(([id, p]) => [id, (p as any).billLang])));
-
-beforeEach(() => {
-  seedSession();
-  // Each test starts from the sub-packs as built; within a test the records live on, as in the app.
-  const fresh = JSON.parse(built);
-  for (const id of Object.keys(packs)) (packs as any)[id].billLang = fresh[id];
-  createCatalogue(packs, 'en');
-});
-afterEach(() => {
-  app?.wrapper.unmount();
-  vi.unstubAllGlobals();
-});
+useBillForm();
 
 describe('the bill details page', () => {
   it('starts four loads in order, only the incident load behind the indicator, then fills the cards', async () => {
@@ -202,8 +113,8 @@ describe('the bill details page', () => {
   it('a second incident in the same locale replaces every filled field; a failed load changes nothing', async () => {
     backend();
     await open();
-    (packs as any).en.billLang.customerInfo.storeInfoData[0].defaultValue = 'typed';
-    app.wrapper.unmount();
+    records('customerInfo')[0].defaultValue = 'typed';
+    closePage();
     const second = {
       projectInfo: {},
       customerInfo: { firstName: 'Tanaka' },
@@ -223,7 +134,7 @@ describe('the bill details page', () => {
     expect(fields('otherInfo')).toHaveLength(0);
     expect(card('otherInfo').find('[data-test="card-title"]').text()).toBe('Other Info');
 
-    app.wrapper.unmount();
+    closePage();
     reply = { code: 1, msg: 'Incident not found', data: null };
     backend(() => reply);
     await open('en', 5004);
@@ -234,7 +145,7 @@ describe('the bill details page', () => {
   it('another locale shows its own records', async () => {
     backend();
     await open();
-    app.wrapper.unmount();
+    closePage();
     backend(() => new Promise(() => {}));
     await open('zh-CN');
     expect(inputs('customerInfo')[0]).toBe('');
