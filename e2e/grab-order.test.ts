@@ -3,24 +3,14 @@
 // a colleague who comes second is refused.
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, topPage } from './standin';
+import { pinZone } from './zone';
 import { home } from './homeStart';
 import { confirmModal, orderIdOf, searchTab, toast } from './orderSteps';
 import { GRAB_ORDER_COUNT, grabOrderCode } from '../server/db/grabSeed';
 import type { StandIn } from '../server/app';
 
-// As on the grab tab: the stand-in and the browser share one zone, far from UTC.
-const ZONE = 'Asia/Shanghai';
-let zoneBefore: string | undefined;
-test.beforeAll(() => {
-  zoneBefore = process.env.TZ;
-  process.env.TZ = ZONE;
-});
-test.afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
 useStandIn();
-test.use({ timezoneId: ZONE });
+pinZone();
 
 const DETAIL = /#\/pages\/module\/workorder\/robDetail\/robDetail\?id=/;
 const bar = (page: Page) => topPage(page).locator('[data-test="grab-bar"]');
