@@ -195,6 +195,39 @@ const screens: Array<[string, Opener]> = [
     },
   ],
   [
+    'area board',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1022);
+      await openApp(page, baseUrl, 'pages/module/monitor/area/area-board');
+      await expect(topPage(page).locator('[data-test="overview-card"] svg text').first()).toBeVisible();
+      await expect(topPage(page).locator('[data-test="area-product"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'area sketch',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1022);
+      await openApp(
+        page,
+        baseUrl,
+        `pages/module/monitor/area/area-sketch?id=${routeRecord({ id: 'PRJ-MN01', type: 2 })}`,
+      );
+      await expect(topPage(page).locator('[data-test="enter"]')).toHaveText(/进入工单明细/);
+      await expect(topPage(page).locator('[data-test="status-card"] svg text').first()).toBeVisible();
+    },
+  ],
+  [
+    'on-site visit preview, a city expanded',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1002);
+      await openApp(page, baseUrl, 'pages/module/monitor/inDoorPreview/inDoorPreview');
+      const pane = topPage(page).locator('.workorder__list[data-list="0"]');
+      await pane.locator('[data-test="slot"]').nth(1).click();
+      await pane.locator('[data-test="city"]').first().click();
+      await expect(pane.locator('[data-test="stations"]')).toBeVisible();
+    },
+  ],
+  [
     'station order list',
     async (page, baseUrl) => {
       await loggedIn(page, baseUrl, 1022);

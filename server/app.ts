@@ -35,6 +35,7 @@ import { registerOrderAside } from './routes/orderAside';
 import { registerGrab } from './routes/grab';
 import { registerParts } from './routes/parts';
 import { registerMonitoring } from './routes/monitoring';
+import { registerAreaBoards } from './routes/areaBoards';
 import { registerBill } from './routes/bill';
 import { Refusal, codes, noHandler, sessionCheck, sessionOrNobody } from './checks';
 import type { SessionUser } from './db/sessions';
@@ -166,6 +167,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerGrab(router, env);
   registerParts(router, env);
   registerMonitoring(router, env);
+  registerAreaBoards(router, env);
   registerBill(router, env);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

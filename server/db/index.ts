@@ -21,6 +21,7 @@ import { grabSchema } from './grab';
 import { partsSchema } from './parts';
 import { partsTabSchema } from './partsTab';
 import { monitoringSchema } from './monitoring';
+import { areaBoardsSchema } from './areaBoards';
 import { billSchema } from './bill';
 
 export type Db = Database.Database;
@@ -73,6 +74,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(partsSchema);
   db.exec(partsTabSchema);
   db.exec(monitoringSchema);
+  db.exec(areaBoardsSchema);
   db.exec(billSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {

@@ -137,7 +137,8 @@ function counts(db: Db, projectIds: string[]): Counts {
   return row;
 }
 
-function fraction(part: number, whole: number): number {
+/** part / whole rounded to four decimals; 0 for no whole. */
+export function fraction(part: number, whole: number): number {
   return whole ? Math.round((part / whole) * 10000) / 10000 : 0;
 }
 

@@ -70,14 +70,30 @@ const stations: Array<[string, string, string, string, number, string]> = [
   ['ST0502', 'S0502', 'Tianjin Binhai Station', '120100', 2209, '罗斌'],
 ];
 
+// A station whose orders are all completed; it takes no share of the projects' orders.
+const closedStation: [string, string, string, string, number, string] = [
+  'ST0403',
+  'S0403',
+  'Shenzhen Futian Station',
+  '440300',
+  2210,
+  '宋平',
+];
+const CLOSED_ORDERS = 3;
+
 const purviews: Array<[number, string[]]> = [
-  [MANAGER, stations.map((s) => s[0])],
-  [AREA, ['ST0201', 'ST0202', 'ST0301', 'ST0401', 'ST0402']],
+  [MANAGER, [...stations, closedStation].map((s) => s[0])],
+  [AREA, ['ST0201', 'ST0202', 'ST0301', 'ST0401', 'ST0403']],
 ];
 
 const customers = ['Metro Depot North', 'Ward 3 Nurses Desk', 'Store 112', 'Control Centre', 'Radiology', 'Food Court'];
 
-function seedPlaces(db: Db): void {
+function dayText(t: number): string {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+function seedPlaces(db: Db, now: number): void {
   const area = db.prepare('INSERT INTO areas (id, name) VALUES (?, ?)');
   for (const a of areas) area.run(...a);
   const city = db.prepare('INSERT INTO cities (id, name, area_id) VALUES (?, ?, ?)');
@@ -88,12 +104,21 @@ function seedPlaces(db: Db): void {
     city.run(id, name, areaId);
     if (wea) weather.run(name, wea, img, high, low);
   }
+  // The forecast of today and the two days after, beside the current weather above.
+  const daily = db.prepare(
+    'INSERT INTO city_weather_days (city_id, day, wea, wea_img, tem1, tem2) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const [id, , , wea, img, high, low] of cities) {
+    if (!wea) continue;
+    for (let n = 0; n < 3; n++)
+      daily.run(id, dayText(dayStart(now, n)), wea, img, String(Number(high) + n), String(Number(low) - n));
+  }
   const station = db.prepare('INSERT INTO stations (station_no, id, name, city_id) VALUES (?, ?, ?, ?)');
   // Station engineers sign in with no password: they only carry the orders.
   const engineer = db.prepare(
     `INSERT OR IGNORE INTO users (id, login_name, name, it_code, station_no, role_ids) VALUES (?, ?, ?, ?, ?, '[]')`,
   );
-  for (const [no, id, name, cityId, engineerId, engineerName] of stations) {
+  for (const [no, id, name, cityId, engineerId, engineerName] of [...stations, closedStation]) {
     station.run(no, id, name, cityId);
     engineer.run(engineerId, 'eng' + engineerId, engineerName, 'GX' + engineerId, no);
   }
@@ -199,10 +224,38 @@ function seedRecords(
 }
 
 export function seedMonitoring(db: Db, now = Date.now()): void {
-  seedPlaces(db);
+  seedPlaces(db, now);
   seedProjects(db);
   const seen: Seeded = { visits: 0, waits: 0 };
   monitoredProjects.forEach((p, pIndex) => {
     for (let k = 0; k < p.orders; k++) seedOrder(db, p, pIndex, k, now, seen);
   });
+  for (let k = 0; k < CLOSED_ORDERS; k++) seedClosedOrder(db, k, now);
+}
+
+function seedClosedOrder(db: Db, k: number, now: number): void {
+  const [stationNo, , , cityId, engineerId] = closedStation;
+  const createdAt = now - (40 + k * 20) * DAY;
+  const closedAt = createdAt + 2 * DAY;
+  const id = insertDemoOrder(db, {
+    code: `INC2508900${k + 1}`,
+    engineerId,
+    cusName: customers[k],
+    createdAt,
+    processId: REPAIR,
+    projectId: 'PRJ-MN02',
+    station: stationNo,
+    appointmentTime: null,
+    state: 'end',
+  });
+  db.prepare('UPDATE orders SET city = ?, project_shortname = ? WHERE id = ?').run(
+    'Shenzhen',
+    'City Hospital Network',
+    id,
+  );
+  db.prepare(
+    `INSERT INTO order_monitoring (order_id, delivery_type, city_id, open_for_grab, closed_at, compliant)
+     VALUES (?, 1, ?, 0, ?, 1)`,
+  ).run(id, cityId, closedAt);
+  seedRecords(db, id, REPAIR, 'end', k, createdAt, closedAt);
 }

@@ -93,8 +93,9 @@ describe('grab call', () => {
     ['an order that is no grab order', 1001, async () => String(t.idOf('INC2406180001')), 404],
     ['a text id', 1001, async () => 'abc', 404],
     ['no id', 1001, async () => '', 400],
-  ])('refuses %s', async (_name, user, id, code) => {
+  ])('refuses %s, never cached', async (_name, user, id, code) => {
     const reply = await grabCall(await id(), t.token(user));
+    expect(reply.cache).toBe('no-store');
     expect(reply.code).toBe(code);
     expect(reply.msg).toBeTruthy();
   });

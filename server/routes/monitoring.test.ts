@@ -80,7 +80,7 @@ describe('project board data', () => {
     expect(data[0].totalComplianceRate).toMatch(/^\d+\.\d\d$/);
     const sum = (f: string) => data.reduce((n: number, p: any) => n + Number(p[f]), 0);
     const { incStatistics: s } = await call('GX_API_INC_MONITOR_PROJECT_ALLCOUNT', 'POST');
-    expect(s.incTotal).toBe(100);
+    expect(s.incTotal).toBe(103);
     expect(s.incTotal).toBe(sum('totalIncCount'));
     expect(s.waitReceiveIncCount).toBe(sum('daijiedian'));
     expect(s.waitAssignmentIncCount).toBe(sum('daifenpei'));

@@ -42,19 +42,19 @@ export function holdsBoardRole(db: Db, userId: number, name: 'MONITOR' | 'AREA')
   return [...idList(u.role_ids), ...idList(u.project_role_ids)].includes(id);
 }
 
-function needMonitor(env: Env, ctx: Ctx): SessionUser {
+export function needMonitor(env: Env, ctx: Ctx): SessionUser {
   const user = needUser(ctx);
   if (!holdsBoardRole(env.db, user.id, 'MONITOR')) refuse(codes.forbidden, 'No access to the project boards');
   return user;
 }
 
-function needArea(env: Env, ctx: Ctx): SessionUser {
+export function needArea(env: Env, ctx: Ctx): SessionUser {
   const user = needUser(ctx);
   if (!holdsBoardRole(env.db, user.id, 'AREA')) refuse(codes.forbidden, 'No access to the area boards');
   return user;
 }
 
-function field(ctx: Ctx, name: string): string {
+export function field(ctx: Ctx, name: string): string {
   const v = ctx.body[name] ?? ctx.query[name];
   return v === undefined || v === null ? '' : String(v);
 }

@@ -144,7 +144,7 @@ describe('monitoring order lists', () => {
     const stationOf = (id: number) =>
       (t.standIn.db.prepare('SELECT station_no AS no FROM order_details WHERE order_id = ?').get(id) as { no: string })
         .no;
-    const purview = ['ST0201', 'ST0202', 'ST0301', 'ST0401', 'ST0402'];
+    const purview = ['ST0201', 'ST0202', 'ST0301', 'ST0401', 'ST0403'];
     for (const r of mine) expect(purview).toContain(stationOf(r.id));
     const outside = everyStation.find((r) => !purview.includes(stationOf(r.id)));
     expect(canViewOrder(t.standIn.db, mine[0].id, { id: AREA })).toBe(true);

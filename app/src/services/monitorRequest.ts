@@ -13,13 +13,16 @@ export interface MonitorRequest {
   token: unknown;
   /** The order lists' header names: `authorization` and "cache-control" "no-cache". */
   listHeaders?: boolean;
+  /** "cache-control" "no-cache" beside `Authorization`. */
+  noCache?: boolean;
   /** Pages that take the text "0" as success too. */
   textCode?: boolean;
 }
 
-export function monitorHeaders(token: unknown, listHeaders = false): Record<string, string> {
+export function monitorHeaders(token: unknown, listHeaders = false, noCache = false): Record<string, string> {
   const auth = token === undefined || token === null ? '' : String(token);
   if (listHeaders) return { 'content-type': FORM_TYPE, authorization: auth, 'cache-control': 'no-cache' };
+  if (noCache) return { 'content-type': FORM_TYPE, Authorization: auth, 'cache-control': 'no-cache' };
   return { 'content-type': FORM_TYPE, Authorization: auth };
 }
 
@@ -31,7 +34,7 @@ export async function monitorRequest(req: MonitorRequest): Promise<Envelope | nu
       url: req.url,
       method: req.method,
       data: req.data,
-      header: monitorHeaders(req.token, req.listHeaders),
+      header: monitorHeaders(req.token, req.listHeaders, req.noCache),
     });
   } catch {
     return null;
