@@ -280,6 +280,23 @@ describe('the grab bar', () => {
     expect(bar().attributes('data-state')).toBe('2');
   });
 
+  it('when the wait ends under another page, asks again once the page shows', async () => {
+    const net = await openPage(q(waiting), { [GRAB]: () => order() });
+    const grabPage = page();
+    await top().find('[data-action="device"]').trigger('click');
+    await pageReady('/pages/module/workorder/equipmentDetail/equipmentDetail');
+    grabPage.timeup();
+    await settle();
+    expect(net.to(GRAB)).toHaveLength(1);
+    expect(currentPages().at(-1)!.route).toBe('pages/module/workorder/equipmentDetail/equipmentDetail');
+    nav.navigateBack(1);
+    await pageReady(PAGE);
+    await pageReady(PAGE);
+    expect(page()).not.toBe(grabPage);
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/tabBar/rob/rob', PAGE.slice(1)]);
+    expect(bar().attributes('data-state')).toBe('2');
+  });
+
   it.each([
     ['times that do not read', ok({ incBaseInfo: { incidentId: '501' } }), '抢单火爆，请稍后再试'],
     [
