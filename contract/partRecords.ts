@@ -41,3 +41,46 @@ export interface bomPartEntry {
   izContainList?: number | string;
   partsDataVoList?: bomPartItem[];
 }
+
+/** The receipt of a hand-entered part. `disState` 1: written off; `isBack` 0 not returned, 1 returned, 2 or absent none yet. */
+export interface localBorrowRecord {
+  id?: number | string;
+  partsCode?: string | null;
+  partsName?: string | null;
+  shippingDeler?: string | null;
+  shippingDelerName?: string | null;
+  invoiceNo?: string | null;
+  partsReceiveTime?: string | null;
+  disState?: number | string | null;
+  disRemark?: string | null;
+  isBack?: number | string | null;
+  noBackReason?: string | null;
+}
+
+/** The shipment back of a hand-entered part; flags as on its receipt. */
+export interface localReturnRecord {
+  id?: number | string;
+  partsCode?: string | null;
+  partsName?: string | null;
+  logisticsId?: string | null;
+  logisticsName?: string | null;
+  logisticsNo?: string | null;
+  signingBackTime?: string | null;
+  disState?: number | string | null;
+  disRemark?: string | null;
+  isBack?: number | string | null;
+  noBackReason?: string | null;
+}
+
+/** One hand-entered part of an order: its receipt and, once it goes back, its return. */
+export interface localPartRecord {
+  id?: number | string;
+  partsBorrows?: localBorrowRecord | null;
+  partsReturn?: localReturnRecord | null;
+}
+
+/** One entry of the shippers' list: `name` shown, `value` sent. */
+export interface shipperOption {
+  name: string;
+  value: string;
+}

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
+import { openLocalParts } from './localParts';
 import { home } from './homeStart';
 import { axeFindings, type FixedColours } from './a11y';
 import { openDetail, orderIdOf, otherAction } from './orderSteps';
@@ -59,6 +60,7 @@ const fixedColours: FixedColours[] = [
   { fg: '#ffffff', bg: '#3e8ef7', within: '.parts-card__chip', why: "parts tab status chip, the back end's colour" },
   { fg: '#ffffff', bg: '#fd6148', within: '.return-card__band', why: 'return page band, return time ahead' },
   { fg: '#ffffff', bg: '#008eff', within: '.return-card__band', why: 'return page band, return time passed' },
+  { fg: '#ffffff', bg: '#00b26a', within: '.grab-bar', why: "grab bar and its countdown, the bar's fixed colours" },
 ];
 
 type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
@@ -279,6 +281,16 @@ const screens: Array<[string, Opener]> = [
     },
   ],
   [
+    'grab-order detail, open for grabbing',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
+      await topPage(page).locator('.rob-list [data-test="grab"]').first().click();
+      await expect(topPage(page).locator('[data-test="grab-bar"]')).toHaveAttribute('data-state', '2');
+      await expect(topPage(page).locator('[data-field="incidentCode"]')).not.toBeEmpty();
+    },
+  ],
+  [
     'work-order detail',
     async (page, baseUrl, standIn) => {
       await loggedIn(page, baseUrl, 1001);
@@ -363,6 +375,43 @@ const screens: Array<[string, Opener]> = [
       await expect(topPage(page).locator('[data-step="submit"]')).toBeVisible();
     },
   ],
+  [
+    'parts page of an order, parts entered by hand',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openLocalParts(page, baseUrl, standIn);
+    },
+  ],
+  ...(
+    [
+      [
+        'receipt form',
+        'partBorrowModify/partBorrowModify',
+        {
+          relationId: 1,
+          borrowId: 1,
+          incidentId: 1,
+          partsCode: 'PS-100',
+          partsName: 'Power supply',
+          shippingDeler: 'SH01',
+        },
+      ],
+      [
+        'return form',
+        'partReturnAdd/partReturnAdd',
+        { relationId: 1, incidentId: 1, name: 'Power supply', number: 'PS-100' },
+      ],
+      ['no-return form', 'noReturn/noReturn', { borrowPartId: 1, partsApplyRelationId: 1 }],
+      ['write-off form', 'partwriteOff/partwriteOff', { borrowPartId: 1, partsApplyRelationId: 1 }],
+    ] as const
+  ).map(([name, route, record]): [string, Opener] => [
+    name,
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, `pages/module/workorder/${route}?id=${routeRecord(record)}`);
+      await expect(topPage(page).locator('button').last()).toBeVisible();
+    },
+  ]),
   [
     'My tab',
     async (page, baseUrl) => {

@@ -34,6 +34,7 @@ import { registerOrderExits } from './routes/orderExits';
 import { registerOrderAside } from './routes/orderAside';
 import { registerGrab } from './routes/grab';
 import { registerParts } from './routes/parts';
+import { registerLocalParts } from './routes/localParts';
 import { registerMonitoring } from './routes/monitoring';
 import { registerAreaBoards } from './routes/areaBoards';
 import { registerBill } from './routes/bill';
@@ -166,6 +167,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerOrderAside(router, env);
   registerGrab(router, env);
   registerParts(router, env);
+  registerLocalParts(router, env);
   registerMonitoring(router, env);
   registerAreaBoards(router, env);
   registerBill(router, env);

@@ -1,6 +1,8 @@
 // The work-order view as the detail pages receive it, built from the order, its process and its
 // activity records, and the records of the loads that follow it (parts, devices, attachments and
 // the hang-up states of the current activity).
+import { isLocalPartsOrder, localPartRelations } from './localParts';
+import type { localPartRecord } from '../../contract/partRecords';
 import type { Db } from './index';
 import type {
   IncFileRecord,
@@ -359,7 +361,7 @@ export function orderView(db: Db, id: number, userId: number, now = Date.now()):
     mainButtonInfo: act?.mainButton ?? null,
     fixOnFhoneButtonInfo: act?.fixButton ?? null,
     partInfo: {
-      isSyncParts: 1,
+      isSyncParts: isLocalPartsOrder(db, id) ? 0 : 1,
       isPermission: 1,
       isCustomerSoc: 0,
       isAddLocalParts: flag(order.state === 'process'),
@@ -384,7 +386,10 @@ export function orderView(db: Db, id: number, userId: number, now = Date.now()):
 }
 
 /** The order's part applications, as the parts request answers them. */
-export function orderParts(db: Db, id: number): { partsApplyRelations: partApplyRecord[]; partsLocalRelations: [] } {
+export function orderParts(
+  db: Db,
+  id: number,
+): { partsApplyRelations: partApplyRecord[]; partsLocalRelations: localPartRecord[] } {
   const order = orderRow(db, id);
   const conditions = returnConditions(db);
   const shown = { incidentCode: order?.incidentCode ?? '', projectName: order?.projectName ?? '' };
@@ -396,7 +401,7 @@ export function orderParts(db: Db, id: number): { partsApplyRelations: partApply
       partsBorrows: goodPartRecord(p, shown),
       partsReturn: returnPartRecord(p, shown, conditions),
     })),
-    partsLocalRelations: [],
+    partsLocalRelations: localPartRelations(db, id),
   };
 }
 

@@ -17,6 +17,7 @@ import { seedOrderAside } from './orderAside';
 import { seedGrabOrders } from './grabSeed';
 import { seedGrabFormOrders } from './grabFormSeed';
 import { seedParts } from './parts';
+import { seedLocalParts } from './localParts';
 import { seedPartsTab } from './partsTabSeed';
 import { seedMonitoring } from './monitoringSeed';
 import { seedBill } from './billSeed';
@@ -38,6 +39,7 @@ export function seed(db: Db): void {
   seedOrderExits(db);
   seedOrderAside(db);
   seedParts(db);
+  seedLocalParts(db);
   seedPartsTab(db);
   seedOrderLog(db);
   seedBranchNodes(db);

@@ -155,6 +155,19 @@ describe('directCheck', () => {
       { statusText: 'Network request failed' },
       'Network request failed',
     ],
+    ['a refusal without msg', { statusCode: 200, data: { code: 9 }, header: {} }, {}, '数据异常'],
+    [
+      'own refusal text',
+      { statusCode: 200, data: { code: 9, msg: '' }, header: {} },
+      { refusedText: '保存失败' },
+      '保存失败',
+    ],
+    [
+      'own refusal text under msg',
+      { statusCode: 200, data: { code: 9, msg: 'Locked' }, header: {} },
+      { refusedText: '保存失败' },
+      'Locked',
+    ],
   ] as const)('%s: null and the toast %j', (_n, result, opts, toast) => {
     expect(directCheck(result, opts)).toBeNull();
     expect(feedbackState.toast.text).toBe(toast);

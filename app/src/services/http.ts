@@ -26,11 +26,11 @@ export type ResultPair = [HttpFailure, null] | [null, HttpReply];
  * The headers of a business request. The token is the caller's, else the one cached now (so a new
  * login is used at once); with none, no Authorization header goes at all.
  */
-export function sessionHeaders(token?: unknown, contentType = FORM_TYPE): Record<string, string> {
+export function sessionHeaders(token?: unknown, contentType = FORM_TYPE, noCache = true): Record<string, string> {
   const auth = token || $cache.get('token');
   const header: Record<string, string> = { 'content-type': contentType };
   if (auth) header.Authorization = String(auth);
-  header['cache-control'] = 'no-cache';
+  if (noCache) header['cache-control'] = 'no-cache';
   return header;
 }
 
@@ -118,6 +118,8 @@ export interface DirectOptions {
   /** Pages that name their own texts for these outcomes. */
   statusText?: string;
   noReplyText?: string;
+  /** Shown for a refusal that brings no `msg` of its own. */
+  refusedText?: string;
 }
 
 /**
@@ -141,7 +143,7 @@ export function directCheck(result: HttpResult, opts: DirectOptions = {}): Envel
       return null;
     case 'refused':
       if (opts.relogin) sessionExpiredRelogin();
-      else toastRefusal(msgOf(reply.body));
+      else toastRefusal(reply.msg || (opts.refusedText ?? msgOf(reply.body)));
       return null;
   }
 }
