@@ -40,6 +40,16 @@ async function opened(key: keyof typeof grabFormOrders, userId = ENGINEER) {
   return { v, named, fields: v.incActivityFormInfo.activityFieldInfoList as Field[] };
 }
 
+/** The SOP tick the grab-order detail posts for a step. */
+const tickOf = (named: Record<string, string>, step: Field) => ({
+  sign: t.sign,
+  incidentId: named.incidentId,
+  currentProcessActivityId: named.currentActivityId,
+  isSelected: '1',
+  sopId: step.id,
+  incSopId: step.incSopId,
+});
+
 const valueOf = (fields: Field[], name: string) => fields.find((f) => f.activityFieldName === name)?.activityFieldValue;
 
 describe('orders open for grabbing at a working step', () => {
@@ -90,14 +100,7 @@ describe('orders open for grabbing at a working step', () => {
   it('ticks an SOP step for the user who may grab the order', async () => {
     const { v, named } = await opened('repair');
     const step = v.activitySopInfo.sopDetailVoList.find((s: Field) => s.isNotSelect === 1);
-    const tick = await t.post('sopChange', {
-      sign: t.sign,
-      incidentId: named.incidentId,
-      currentProcessActivityId: named.currentActivityId,
-      isSelected: '1',
-      sopId: step.id,
-      incSopId: step.incSopId,
-    });
+    const tick = await t.post('sopChange', tickOf(named, step));
     expect(tick).toMatchObject({ code: 0 });
     const ticked = t.standIn.db
       .prepare('SELECT user_id AS userId FROM order_sop_ticks WHERE order_id = ? AND sop_id = ?')
@@ -111,18 +114,7 @@ describe('orders open for grabbing at a working step', () => {
     const token = t.token(STRANGER);
     const replies = [
       await t.post('tempSaveStep', { ...named, formData: pageForm(fields, {}) }, token),
-      await t.post(
-        'sopChange',
-        {
-          sign: t.sign,
-          incidentId: named.incidentId,
-          currentProcessActivityId: named.currentActivityId,
-          isSelected: '1',
-          sopId: step.id,
-          incSopId: step.incSopId,
-        },
-        token,
-      ),
+      await t.post('sopChange', tickOf(named, step), token),
       await t.postJson(
         '/app/inc/saveFilesByOss',
         {
