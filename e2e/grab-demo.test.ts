@@ -41,7 +41,13 @@ test('the demonstration list pages to its end, relabels a filter and opens a car
   await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 200 } });
   await expect(drawer).toBeHidden();
 
+  expect(asked).toEqual([]);
+  // The detail finds no order id in `data` and asks for none: the stand-in answers with a refusal.
+  const empty = page.waitForResponse((r) => r.url().endsWith('/app/inc/grab/'));
   await cards.first().locator('[data-test="grab"]').click();
   await expect(page).toHaveURL(/#\/pages\/module\/workorder\/robDetail\/robDetail\?data=/);
-  expect(asked).toEqual([]);
+  const reply = await (await empty).json();
+  expect(reply.code).not.toBe(0);
+  expect(reply.code).not.toBe(501);
+  expect(reply.msg).toMatch(/\S/);
 });

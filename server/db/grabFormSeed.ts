@@ -5,6 +5,7 @@ import type { Db } from './index';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { copyFile, demoFileId } from './files';
 import { INSTALL, REPAIR, activityFields, processActivities } from './process';
+import { GRAB_ORDER_COUNT } from './grabSeed';
 
 const HOUR = 3600_000;
 const STATION = 'ST0101';
@@ -14,7 +15,8 @@ export const grabFormOrders = {
   installation: { code: 'INC2407019001', grabId: 7901 },
   repair: { code: 'INC2407019002', grabId: 7902 },
 } as const;
-export const GRAB_FORM_ORDER_COUNT = Object.keys(grabFormOrders).length;
+/** All the seeded orders open for grabbing at the engineers' station. */
+export const OPEN_GRAB_COUNT = GRAB_ORDER_COUNT + Object.keys(grabFormOrders).length;
 
 function openOrder(db: Db, key: keyof typeof grabFormOrders, processId: string, activityId: string, now: number) {
   const { code, grabId } = grabFormOrders[key];
