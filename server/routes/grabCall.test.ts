@@ -11,7 +11,13 @@ const rows = async (token = t.token()) =>
   (
     await t.post(
       'getWaitGrabIncList',
-      { sign: t.sign, pageNo: '1', pageSize: '30', type: '0', username: token === t.token() ? 'engineer' : 'engineer2' },
+      {
+        sign: t.sign,
+        pageNo: '1',
+        pageSize: '30',
+        type: '0',
+        username: token === t.token() ? 'engineer' : 'engineer2',
+      },
       token,
     )
   ).data.rows as Array<{ id: number; incidentId: string; orderNum: string }>;
