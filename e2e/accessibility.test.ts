@@ -9,6 +9,7 @@ import { axeFindings, type FixedColours } from './a11y';
 import { openDetail, orderIdOf, otherAction } from './orderSteps';
 import { exitOrders } from '../server/db/orderExits';
 import { partsOrders } from '../server/db/parts';
+import { grabFormOrders } from '../server/db/grabFormSeed';
 import type { StandIn } from '../server/app';
 
 useStandIn();
@@ -288,6 +289,20 @@ const screens: Array<[string, Opener]> = [
       await topPage(page).locator('.rob-list [data-test="grab"]').first().click();
       await expect(topPage(page).locator('[data-test="grab-bar"]')).toHaveAttribute('data-state', '2');
       await expect(topPage(page).locator('[data-field="incidentCode"]')).not.toBeEmpty();
+    },
+  ],
+  [
+    'grab-order detail, with its form and SOP steps',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
+      await expect(topPage(page).locator('.rob-list').first()).toBeVisible();
+      const record = routeRecord({ id: String(grabFormOrders.installation.grabId) });
+      await page.evaluate(
+        (r) => (window as any).__kit.nav.navigateTo(`/pages/module/workorder/robDetail/robDetail?id=${r}`),
+        record,
+      );
+      await expect(topPage(page).locator('[data-card="form"] .app-upimg__picture')).toBeVisible();
     },
   ],
   [
