@@ -9,6 +9,7 @@ import { axeFindings, type FixedColours } from './a11y';
 import { openDetail, orderIdOf, otherAction } from './orderSteps';
 import { exitOrders } from '../server/db/orderExits';
 import { partsOrders } from '../server/db/parts';
+import { firstApplication } from './partPages';
 import type { StandIn } from '../server/app';
 
 useStandIn();
@@ -286,6 +287,24 @@ const screens: Array<[string, Opener]> = [
       await openDetail(page, baseUrl, orderIdOf(standIn, partsOrders.installation));
       await topPage(page).locator('.beijianxq__arrow').first().click();
       await expect(topPage(page).locator('[data-card="good"] .yuejian__name')).toHaveText('Scanner head');
+    },
+  ],
+  [
+    'good-part detail',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = routeRecord({ partsId: firstApplication(standIn), partsType: 4, ind: 0 });
+      await openApp(page, baseUrl, `pages/module/part/borrowPartDetail?id=${record}`);
+      await expect(topPage(page).locator('[data-test="name"]')).toHaveText('Scanner head');
+    },
+  ],
+  [
+    'return-part detail',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = routeRecord({ partsId: firstApplication(standIn), partsType: 3, ind: 0 });
+      await openApp(page, baseUrl, `pages/module/part/oldPartDetail?id=${record}`);
+      await expect(topPage(page).locator('[data-test="row"]').first()).toHaveText('WO #:SH-3300');
     },
   ],
   [

@@ -1,0 +1,46 @@
+// The parts pages that open by their routes only: the good-part and return-part details of an
+// application.
+import type { Page } from '@playwright/test';
+import { test, expect, useStandIn, openApp, topPage } from './standin';
+import { loggedIn } from './session';
+import { partsOrders } from '../server/db/parts';
+import { firstApplication, routeRecord as record } from './partPages';
+
+useStandIn();
+
+const title = (page: Page) => topPage(page).locator('[data-kit="title"]');
+
+test('the good-part page shows the first application of an order', async ({
+  page,
+  baseUrl,
+  standIn,
+}) => {
+  const partsId = firstApplication(standIn);
+  await loggedIn(page, baseUrl, 1001);
+  await openApp(page, baseUrl, `pages/module/part/borrowPartDetail?id=${record({ partsId, partsType: 4, ind: 0 })}`);
+  await expect(title(page)).toHaveText('Part 1 Info Details');
+  const good = topPage(page);
+  await expect(good.locator('[data-test="name"]')).toHaveText('Scanner head');
+  await expect(good.locator('[data-test="row"]')).toHaveText([
+    'WO #:' + partsOrders.installation,
+    /^Project:/,
+    'Applicant:王磊',
+    'Application Time:2024-07-20 09:12:00',
+    'Shipping time:2024-07-22 08:30:00',
+    'Delivery time:',
+  ]);
+});
+
+test('the return-part page shows the sample card with the part code in every row', async ({
+  page,
+  baseUrl,
+  standIn,
+}) => {
+  const partsId = firstApplication(standIn);
+  await loggedIn(page, baseUrl, 1001);
+  await openApp(page, baseUrl, `pages/module/part/oldPartDetail?id=${record({ partsId, partsType: 3, ind: 1 })}`);
+  await expect(title(page)).toHaveText('Part 2 Info Details');
+  await expect(topPage(page).locator('[data-test="band"]')).toHaveText('↺Return Part2');
+  await expect(topPage(page).locator('[data-test="row"]')).toHaveCount(7);
+  await expect(topPage(page).locator('[data-test="row"]').first()).toHaveText('WO #:SH-3300');
+});
