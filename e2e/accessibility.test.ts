@@ -9,7 +9,7 @@ import { axeFindings, type FixedColours } from './a11y';
 import { openDetail, orderIdOf, otherAction } from './orderSteps';
 import { exitOrders } from '../server/db/orderExits';
 import { partsOrders } from '../server/db/parts';
-import { firstApplication } from './partPages';
+import { firstApplication, openReadParts } from './partPages';
 import type { StandIn } from '../server/app';
 
 useStandIn();
@@ -287,6 +287,14 @@ const screens: Array<[string, Opener]> = [
       await openDetail(page, baseUrl, orderIdOf(standIn, partsOrders.installation));
       await topPage(page).locator('.beijianxq__arrow').first().click();
       await expect(topPage(page).locator('[data-card="good"] .yuejian__name')).toHaveText('Scanner head');
+    },
+  ],
+  [
+    'read-only parts page',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openReadParts(page, baseUrl, standIn);
+      await expect(topPage(page).locator('.part-read')).toHaveCount(3);
     },
   ],
   [

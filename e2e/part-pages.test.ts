@@ -1,20 +1,16 @@
-// The parts pages that open by their routes only: the good-part and return-part details of an
-// application.
+// The parts pages that open by their routes only: the read-only parts page of an order and the
+// good-part and return-part details of an application.
 import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
 import { partsOrders } from '../server/db/parts';
-import { firstApplication, routeRecord as record } from './partPages';
+import { firstApplication, openReadParts, routeRecord as record } from './partPages';
 
 useStandIn();
 
 const title = (page: Page) => topPage(page).locator('[data-kit="title"]');
 
-test('the good-part page shows the first application of an order', async ({
-  page,
-  baseUrl,
-  standIn,
-}) => {
+test('the good-part page shows the first application of an order', async ({ page, baseUrl, standIn }) => {
   const partsId = firstApplication(standIn);
   await loggedIn(page, baseUrl, 1001);
   await openApp(page, baseUrl, `pages/module/part/borrowPartDetail?id=${record({ partsId, partsType: 4, ind: 0 })}`);
@@ -43,4 +39,16 @@ test('the return-part page shows the sample card with the part code in every row
   await expect(topPage(page).locator('[data-test="band"]')).toHaveText('↺Return Part2');
   await expect(topPage(page).locator('[data-test="row"]')).toHaveCount(7);
   await expect(topPage(page).locator('[data-test="row"]').first()).toHaveText('WO #:SH-3300');
+});
+
+test('the read-only parts page lists the applications of an order', async ({ page, baseUrl, standIn }) => {
+  await loggedIn(page, baseUrl, 1001);
+  await openReadParts(page, baseUrl, standIn);
+  await expect(title(page)).toHaveText('Parts Info');
+  const cards = topPage(page).locator('.part-read');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first().locator('[data-test="name"]')).toHaveText('Scanner head');
+  await expect(cards.first().locator('[data-row="send"]')).toHaveText('Delivery Time:2024-07-22 08:30:00');
+  await expect(cards.first().locator('[data-row="lend"]')).toHaveText('Lending time:无');
+  await expect(topPage(page).locator('.load-more')).toHaveText('No more data');
 });
