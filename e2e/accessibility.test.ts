@@ -298,6 +298,24 @@ const screens: Array<[string, Opener]> = [
     },
   ],
   [
+    'borrow/return QR',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = routeRecord({ incidentCode: 'INC2407250001', partsSystemId: 'PS-77', partCode: 'SH-3300' });
+      await openApp(page, baseUrl, `pages/module/workorder/partReturn/partReturn?id=${record}`);
+      await expect(topPage(page).locator('canvas')).toHaveAttribute('data-value', 'INC2407250001@PS-77');
+    },
+  ],
+  [
+    'bad-part record',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = routeRecord({ incidentCode: 'INC2407250001', partCode: 'SH-3300' });
+      await openApp(page, baseUrl, `pages/module/workorder/partRecord/partRecord?id=${record}`);
+      await expect(topPage(page).locator('[data-test="row"]').first()).toHaveText('工单编号：INC2407250001');
+    },
+  ],
+  [
     'good-part detail',
     async (page, baseUrl, standIn) => {
       await loggedIn(page, baseUrl, 1001);

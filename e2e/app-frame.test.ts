@@ -3,7 +3,7 @@ import { test, expect, useStandIn, openApp, topPage } from './standin';
 useStandIn();
 
 test.describe('app frame', () => {
-  test('a placeholder route shows its registered title, and the address follows the stack', async ({
+  test('a route shows its registered title, and the address follows the stack', async ({
     page,
     baseUrl,
   }) => {
