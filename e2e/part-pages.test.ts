@@ -66,10 +66,7 @@ const QR_RECORD = {
   applyTime: '2024-07-20 09:12:00',
 };
 
-test('the borrow/return QR carries the order and the part; registration is not open yet', async ({
-  page,
-  baseUrl,
-}) => {
+test('the borrow/return QR carries the order and the part; registration is not open yet', async ({ page, baseUrl }) => {
   await loggedIn(page, baseUrl, 1001);
   await openApp(page, baseUrl, `pages/module/workorder/partReturn/partReturn?id=${record(QR_RECORD)}`);
   await expect(title(page)).toHaveText('备件借用归还');
