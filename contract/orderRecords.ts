@@ -36,6 +36,10 @@ export interface IncBaseInfo {
   priorityCode?: number | string | null;
   priorityName?: string;
   serviceType?: string;
+  deliveryType?: string;
+  receiveTime?: string;
+  /** The parts flag of the grab pages: the number 1 only. */
+  isPart?: unknown;
   /** HTML texts: shown only through the sanitising rich-text component. */
   serviceOutline?: string | null;
   serviceDescription?: string | null;

@@ -55,6 +55,7 @@ const fixedColours: FixedColours[] = [
   { fg: '#ffffff', bg: '#3e8ef7', within: '.parts-card__chip', why: "parts tab status chip, the back end's colour" },
   { fg: '#ffffff', bg: '#fd6148', within: '.return-card__band', why: 'return page band, return time ahead' },
   { fg: '#ffffff', bg: '#008eff', within: '.return-card__band', why: 'return page band, return time passed' },
+  { fg: '#ffffff', bg: '#00b26a', within: '.grab-bar', why: "grab bar and its countdown, the bar's fixed colours" },
 ];
 
 type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
@@ -262,6 +263,16 @@ const screens: Array<[string, Opener]> = [
       await loggedIn(page, baseUrl, 1001);
       await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
       await expect(topPage(page).locator('.rob-list').first()).toBeVisible();
+    },
+  ],
+  [
+    'grab-order detail, open for grabbing',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
+      await topPage(page).locator('.rob-list [data-test="grab"]').first().click();
+      await expect(topPage(page).locator('[data-test="grab-bar"]')).toHaveAttribute('data-state', '2');
+      await expect(topPage(page).locator('[data-field="incidentCode"]')).not.toBeEmpty();
     },
   ],
   [

@@ -2,23 +2,12 @@
 // and a card's "Grab Order" opening the grab-order detail with the order's window.
 import type { Request } from '@playwright/test';
 import { test, expect, useStandIn, topPage } from './standin';
+import { pinZone } from './zone';
 import { home, posts } from './homeStart';
 import { GRAB_ORDER_COUNT } from '../server/db/grabSeed';
 
-// The stand-in runs in this process: its local time and the browser's are pinned to one zone, far
-// from UTC, so a time read in the wrong zone shows.
-const ZONE = 'Asia/Shanghai';
-let zoneBefore: string | undefined;
-test.beforeAll(() => {
-  zoneBefore = process.env.TZ;
-  process.env.TZ = ZONE;
-});
-test.afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
 useStandIn();
-test.use({ timezoneId: ZONE });
+pinZone();
 
 const pageNos = (seen: Request[]) => seen.map((r) => new URLSearchParams(r.postData() ?? '').get('pageNo'));
 const second = (ms: number) => Math.floor(ms / 1000) * 1000;

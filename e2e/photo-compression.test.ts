@@ -21,7 +21,10 @@ test('a large photo shrunk in a worker matches the page path in dimensions and s
     for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) >>> 24;
     ctx.putImageData(img, 0, 0);
     const blob = await new Promise<Blob>((res) => canvas.toBlob((b) => res(b!), 'image/jpeg', 0.95));
-    const files = [new File([blob], 'big.JPG', { type: 'image/jpeg' }), new File([blob], 'big2.jpeg', { type: 'image/jpeg' })];
+    const files = [
+      new File([blob], 'big.JPG', { type: 'image/jpeg' }),
+      new File([blob], 'big2.jpeg', { type: 'image/jpeg' }),
+    ];
     const kit = (window as any).__kit.photos;
     const describe = async (list: { blob: Blob; name: string }[]) =>
       Promise.all(

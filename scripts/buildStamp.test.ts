@@ -20,12 +20,32 @@ function builtTree(): string {
 describe('whether npm start builds', () => {
   it.each([
     ['nothing changed', () => {}, { VITE_KEY: 'k1', PATH: '/usr/bin' }, false],
-    ['only a test changed', (r: string) => writeFileSync(join(r, 'app/src/pages/home.test.ts'), 'new'), { VITE_KEY: 'k1' }, false],
-    ['a source changed', (r: string) => writeFileSync(join(r, 'app/src/pages/home.vue'), '<template>new</template>'), { VITE_KEY: 'k1' }, true],
-    ['a source was added', (r: string) => writeFileSync(join(r, 'app/public/logo.png'), 'png'), { VITE_KEY: 'k1' }, true],
+    [
+      'only a test changed',
+      (r: string) => writeFileSync(join(r, 'app/src/pages/home.test.ts'), 'new'),
+      { VITE_KEY: 'k1' },
+      false,
+    ],
+    [
+      'a source changed',
+      (r: string) => writeFileSync(join(r, 'app/src/pages/home.vue'), '<template>new</template>'),
+      { VITE_KEY: 'k1' },
+      true,
+    ],
+    [
+      'a source was added',
+      (r: string) => writeFileSync(join(r, 'app/public/logo.png'), 'png'),
+      { VITE_KEY: 'k1' },
+      true,
+    ],
     ['a build setting changed', () => {}, { VITE_KEY: 'k2' }, true],
     ['an .env file changed', (r: string) => writeFileSync(join(r, '.env.local'), 'VITE_X=1'), { VITE_KEY: 'k1' }, true],
-    ['the lockfile changed', (r: string) => writeFileSync(join(r, 'package-lock.json'), '{"v":2}'), { VITE_KEY: 'k1' }, true],
+    [
+      'the lockfile changed',
+      (r: string) => writeFileSync(join(r, 'package-lock.json'), '{"v":2}'),
+      { VITE_KEY: 'k1' },
+      true,
+    ],
     ['the build folder is gone', (r: string) => rmSync(join(r, 'dist'), { recursive: true }), { VITE_KEY: 'k1' }, true],
   ])('%s', (_, change, env, build) => {
     const root = builtTree();

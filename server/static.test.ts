@@ -39,7 +39,9 @@ describe('serving the build', () => {
   });
 
   it('keeps hashed files for a year and asks again for the page itself', () => {
-    expect(staticFile(root, '/assets/index-abc.js')!.headers['Cache-Control']).toBe('public, max-age=31536000, immutable');
+    expect(staticFile(root, '/assets/index-abc.js')!.headers['Cache-Control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
     expect(staticFile(root, '/index.html')!.headers['Cache-Control']).toBe('no-cache');
   });
 

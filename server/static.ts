@@ -61,7 +61,12 @@ export function staticFile(root: string, urlPath: string, req: StaticRequest = {
   const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
   const stat = statSync(file);
   const etag = etagOf(stat.size, stat.mtimeMs);
-  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache, ETag: etag, Vary: 'Accept-Encoding' };
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Cache-Control': cache,
+    ETag: etag,
+    Vary: 'Accept-Encoding',
+  };
   if (req.ifNoneMatch && req.ifNoneMatch.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
     return new Reply(304, '', headers);
   }

@@ -126,15 +126,25 @@ export function grabOrderDetail(db: Db, offer: GrabOffer, userId: number, now = 
   const view = orderView(db, offer.orderId, userId, now);
   if (!view) return null;
   const { mobile: _mobile, ...customer } = view.incCusInfo ?? {};
+  const card = db
+    .prepare(
+      'SELECT g.is_part, g.is_remark, o.category FROM grab_orders g JOIN orders o ON o.id = g.order_id WHERE g.id = ?',
+    )
+    .get(offer.id) as { is_part: unknown; is_remark: unknown; category: string };
   return {
     ...view,
     incBaseInfo: {
       ...view.incBaseInfo,
+      // Nobody has accepted it yet; the flags keep the types the list gives them.
+      receiveTime: '',
+      deliveryType: card.category.replace(/<[^>]*>/g, ''),
+      isPart: card.is_part,
+      isRemark: card.is_remark,
       systemTime: timeText(now),
       grabStartTiem: timeText(offer.grabStart),
       grabEndTime: timeText(offer.grabEnd),
     },
-    incCusInfo: customer,
+    incCusInfo: { ...customer, cusUserName: customer.usernameStr, incidentRemarks: '' },
   };
 }
 
@@ -143,4 +153,53 @@ export function setGrabWindow(db: Db, grabId: number, start: number, end: number
   return (
     db.prepare('UPDATE grab_orders SET grab_start = ?, grab_end = ? WHERE id = ?').run(start, end, grabId).changes > 0
   );
+}
+
+export const GRAB_TAKEN = 'The work order has been grabbed by another engineer';
+export const GRAB_OUTSIDE_WINDOW = 'The work order cannot be grabbed at this time';
+
+export type GrabOutcome = { ok: true; orderId: number; notify: number[] } | Refused;
+
+/**
+ * The user grabs order `incidentId` of their station. The first grab inside the window wins: the
+ * order becomes the winner's waiting order and leaves every grab list (which shows only orders
+ * nobody has). A repeat by the winner succeeds again and tells nobody.
+ */
+export function grabOrder(db: Db, user: SessionUser, incidentId: unknown, now = Date.now()): GrabOutcome {
+  const id = typeof incidentId === 'string' && /^\d{1,15}$/.test(incidentId) ? Number(incidentId) : null;
+  return db.transaction((): GrabOutcome => {
+    const row =
+      id === null
+        ? undefined
+        : (db
+            .prepare(
+              `SELECT g.grab_start AS grabStart, g.grab_end AS grabEnd, o.engineer_id AS engineerId, o.state,
+                 d.station_no AS station, (SELECT station_no FROM users WHERE id = ?) AS userStation
+               FROM grab_orders g JOIN orders o ON o.id = g.order_id JOIN order_details d ON d.order_id = o.id
+               WHERE g.order_id = ?`,
+            )
+            .get(user.id, id) as
+            | {
+                grabStart: number;
+                grabEnd: number;
+                engineerId: number | null;
+                state: string;
+                station: string;
+                userStation: string | null;
+              }
+            | undefined);
+    // Only the station's users are offered the order; to anyone else it does not exist.
+    if (!row || row.station === '' || row.station !== row.userStation) return refused(codes.notFound, GRAB_NOT_OPEN);
+    if (row.engineerId === user.id) return { ok: true, orderId: id!, notify: [] };
+    if (row.engineerId !== null || row.state !== 'wait') return refused(codes.stale, GRAB_TAKEN);
+    if (now < row.grabStart || now > row.grabEnd) return refused(codes.forbidden, GRAB_OUTSIDE_WINDOW);
+    db.prepare("UPDATE orders SET engineer_id = ? WHERE id = ? AND engineer_id IS NULL AND state = 'wait'").run(
+      user.id,
+      id,
+    );
+    const others = db.prepare('SELECT id FROM users WHERE station_no = ? AND id <> ?').all(row.station, user.id) as {
+      id: number;
+    }[];
+    return { ok: true, orderId: id!, notify: others.map((u) => u.id) };
+  })();
 }

@@ -5,15 +5,7 @@ import { media } from '@/kit/media';
 import { nav } from '@/kit/stack';
 import { json } from '@test/upload';
 import appUpimg from './appUpimg.vue';
-import {
-  chooserAnswers,
-  mountPicker,
-  photo,
-  record,
-  sheetEntries,
-  tapEntry,
-  usePickerTests,
-} from '@test/uploadPicker';
+import { chooserAnswers, mountPicker, photo, record, sheetEntries, tapEntry, usePickerTests } from '@test/uploadPicker';
 
 const picker = usePickerTests();
 let net: ReturnType<typeof picker.net>;

@@ -4,15 +4,7 @@ import { defineComponent, h, ref } from 'vue';
 import { media } from '@/kit/media';
 import { mountHost } from '@test/upload';
 import simpleImg from './simpleImg.vue';
-import {
-  chooserAnswers,
-  mountPicker,
-  photo,
-  record,
-  sheetEntries,
-  tapEntry,
-  usePickerTests,
-} from '@test/uploadPicker';
+import { chooserAnswers, mountPicker, photo, record, sheetEntries, tapEntry, usePickerTests } from '@test/uploadPicker';
 
 const picker = usePickerTests();
 

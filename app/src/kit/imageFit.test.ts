@@ -6,7 +6,28 @@ const be16 = (n: number) => [n >> 8, n & 255];
 function jpeg(width: number, height: number, orientation?: number, marker = 0xc0): Uint8Array {
   const exif = orientation
     ? (() => {
-        const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, ...be16(0x0112), 0, 3, 0, 0, 0, 1, ...be16(orientation), 0, 0];
+        const tiff = [
+          0x4d,
+          0x4d,
+          0,
+          42,
+          0,
+          0,
+          0,
+          8,
+          0,
+          1,
+          ...be16(0x0112),
+          0,
+          3,
+          0,
+          0,
+          0,
+          1,
+          ...be16(orientation),
+          0,
+          0,
+        ];
         const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
         return [0xff, 0xe1, ...be16(body.length + 2), ...body];
       })()
@@ -17,7 +38,31 @@ function jpeg(width: number, height: number, orientation?: number, marker = 0xc0
 
 function png(width: number, height: number): Uint8Array {
   const u32 = (n: number) => [n >>> 24, (n >> 16) & 255, (n >> 8) & 255, n & 255];
-  return new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, ...u32(width), ...u32(height), 8, 2, 0, 0, 0]);
+  return new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    13,
+    10,
+    26,
+    10,
+    0,
+    0,
+    0,
+    13,
+    0x49,
+    0x48,
+    0x44,
+    0x52,
+    ...u32(width),
+    ...u32(height),
+    8,
+    2,
+    0,
+    0,
+    0,
+  ]);
 }
 
 describe('reading the size from a header', () => {

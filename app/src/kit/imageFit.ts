@@ -54,7 +54,10 @@ export function headerSize(bytes: Uint8Array): { width: number; height: number }
 function exifTurns(b: Uint8Array, tiff: number, end: number): boolean {
   const little = b[tiff] === 0x49;
   const u16 = (i: number) => (little ? b[i] | (b[i + 1] << 8) : (b[i] << 8) | b[i + 1]);
-  const u32 = (i: number) => (little ? (b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24)) >>> 0 : ((b[i] << 24) | (b[i + 1] << 16) | (b[i + 2] << 8) | b[i + 3]) >>> 0);
+  const u32 = (i: number) =>
+    little
+      ? (b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24)) >>> 0
+      : ((b[i] << 24) | (b[i + 1] << 16) | (b[i + 2] << 8) | b[i + 3]) >>> 0;
   const ifd = tiff + u32(tiff + 4);
   if (ifd + 2 > end) return false;
   const n = u16(ifd);

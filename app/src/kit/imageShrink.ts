@@ -38,7 +38,9 @@ export async function compressOnPage(file: File): Promise<Shrunk> {
 }
 
 export function workersUsable(): boolean {
-  return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
+  return (
+    typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
+  );
 }
 
 // A core is left to the page; past four, the decoded photos (about 24 MB each at 6 megapixels) weigh

@@ -18,7 +18,10 @@ vi.mock('@/lang/loaders', async () => {
   return {
     packLoaders: {
       en: async () => packs.en,
-      'zh-CN': () => new Promise((resolve, reject) => (arrival.zh = (ok) => (ok ? resolve(packs['zh-CN']) : reject(new Error('offline'))))),
+      'zh-CN': () =>
+        new Promise(
+          (resolve, reject) => (arrival.zh = (ok) => (ok ? resolve(packs['zh-CN']) : reject(new Error('offline')))),
+        ),
     },
   };
 });

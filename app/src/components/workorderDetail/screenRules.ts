@@ -96,6 +96,12 @@ export function slaRow(e: SlaEntry): string {
   return `${v(e.slaIndicatorName)}: ${NBSP}${v(e.timeValue)}${NBSP}${v(e.indicatorSortName)}`;
 }
 
+/** One row of the SLA tile in minutes, the same in every locale. */
+export function slaMinutesRow(e: SlaEntry): string {
+  const v = (x: unknown) => (set(x) ? String(x) : '');
+  return `${v(e.slaIndicatorName)}：${v(e.timeValue)} 分钟`;
+}
+
 /** A tile of the accordion, as the language pack keeps it. */
 export interface DetailTile {
   title?: string;
@@ -125,6 +131,7 @@ export function tileShown(
     );
   }
   if (type === 'activityTips') {
+    if (variant.tipsHeader === 'always') return true;
     const tips = view.incActivityInfo.activityTips;
     return variant.tipsHeader === 'present' ? set(tips) : typeof tips === 'string' && tips !== '';
   }
@@ -134,6 +141,11 @@ export function tileShown(
 /** "第1步" in Chinese, else "Step 1". */
 export function stepLabel(n: number, texts: Texts, chinese: boolean): string {
   return chinese ? `${texts.di ?? ''}${n}${texts.step ?? ''}` : `${texts.bushus1 ?? ''}${NBSP}${n}`;
+}
+
+/** "第1步 ：" in every locale: the packs hold these two keys in Chinese. */
+export function fixedStepLabel(n: number, texts: Texts): string {
+  return `${texts.di ?? ''}${n}${texts.step ?? ''} ：`;
 }
 
 /** "第1次" in Chinese, else "Cycle 1". */
@@ -149,6 +161,7 @@ export function activeInCycle(cycles: unknown[][], k: number, active: number): n
 }
 
 export function hasTick(isNotSelect: unknown, rule: DetailVariant['sopTick']): boolean {
+  if (rule === 'none') return false;
   return rule === 'number' ? isNotSelect === 1 : isOne(isNotSelect);
 }
 

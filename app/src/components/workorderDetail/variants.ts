@@ -14,12 +14,16 @@ export interface DetailVariant {
   panelsOrder: 'footerFirst' | 'accordionFirst';
   /** The SLA tile's header: only when the order has SLA entries, or always. */
   slaHeader: 'whenEntries' | 'always';
-  /** The tips tile's header: when the tips are present (null and absent are not), or only when not empty. */
-  tipsHeader: 'present' | 'nonEmpty';
+  /** The tips tile's header: when the tips are present (null and absent are not), only when not empty, or always. */
+  tipsHeader: 'present' | 'nonEmpty' | 'always';
   /** The SOP tile: also shown for the record-parts row alone, with that row; or for steps only, without it. */
   sopPartsRow: boolean;
-  /** A step's tick box when `isNotSelect` is 1 as a number or a text, or as a number only. */
-  sopTick: 'numberOrText' | 'number';
+  /** A step's tick box when `isNotSelect` is 1 as a number or a text, as a number only, or never. */
+  sopTick: 'numberOrText' | 'number' | 'none';
+  /** SLA rows with the entry's own unit, or in minutes ("name：value 分钟"). */
+  slaRows: 'units' | 'minutes';
+  /** SOP labels "第1步" in Chinese and "Step 1" otherwise, or "第1步 ：" in every locale. */
+  stepLabels: 'byLocale' | 'chinese';
   /** An SLA card of type 5: green percentage; or none, with a fill only from 100 %, in red. */
   slaType5: 'finished' | 'hidden';
   /** The signature card of the step form. */
@@ -55,6 +59,8 @@ export const fullDetail: DetailVariant = {
   customerActions: true,
   footBand: true,
   sopAnchor: true,
+  slaRows: 'units',
+  stepLabels: 'byLocale',
 };
 
 /** The read-only detail of an order that waits for a part return: no weather, priority or signing. */
@@ -83,6 +89,17 @@ export const projectDetail: DetailVariant = {
   timelineDownload: 'default',
   footBand: false,
   sopAnchor: false,
+};
+
+/** The grab-order detail: the accordion only, every header but the steps' always shown, nothing to tick. */
+export const grabDetail: DetailVariant = {
+  ...projectDetail,
+  weather: false,
+  customerActions: false,
+  tipsHeader: 'always',
+  sopTick: 'none',
+  slaRows: 'minutes',
+  stepLabels: 'chinese',
 };
 
 /** What the screen reads of its page: the loader's state and the SLA cards. */

@@ -1,16 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { currentPages, nav } from '@/kit/stack';
 import { feedbackState } from '@/kit/feedback';
-import {
-  NO_REPLY,
-  fakeBackend,
-  mountStack,
-  pageOf,
-  pageReady,
-  seedSession,
-  settle,
-  type Answer,
-} from '@test/paging';
+import { NO_REPLY, fakeBackend, mountStack, pageOf, pageReady, seedSession, settle, type Answer } from '@test/paging';
 
 const LIST = 'app/inc/selectComment';
 const SAVE = 'app/inc/saveComment';
