@@ -1,10 +1,28 @@
 // The loading shared by the good-part and return-part detail pages: one application's part, read
 // once at opening and shown as it came.
-import { defineComponent } from 'vue';
+import { defineComponent, type ComponentPublicInstance } from 'vue';
 import { isChineseLocale } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
 import { parseRouteRecord } from '@/services/routeRecord';
 import { isRecord, text } from '@/services/values';
+
+type PageHost = Pick<ComponentPublicInstance, '$http' | '$store' | '$cache'>;
+
+/** The answer to one application's part detail, or null after `errCheck` turned it down. */
+export async function partDetailBody(
+  vm: PageHost,
+  partsId: unknown,
+  partsType: unknown,
+): Promise<Record<string, any> | null> {
+  const [error, res] = await vm.$http.get(
+    vm.$store.state.api.GX_API_PARTS_GET_DETAIL,
+    { partsId, partsType: text(partsType) },
+    vm.$cache.get('token'),
+    false,
+  );
+  if (!vm.$http.errCheck(error, res)) return null;
+  return isRecord(res!.data) ? res!.data : {};
+}
 
 export const partInfo = defineComponent({
   data() {
@@ -31,14 +49,8 @@ export const partInfo = defineComponent({
   },
   methods: {
     async loadPart(): Promise<void> {
-      const [error, res] = await this.$http.get(
-        this.$store.state.api.GX_API_PARTS_GET_DETAIL,
-        { partsId: this.partsId, partsType: text(this.partsType) },
-        this.$cache.get('token'),
-        false,
-      );
-      if (!this.$http.errCheck(error, res)) return;
-      const list = (res!.data as Record<string, any>)?.partsList;
+      const body = await partDetailBody(this, this.partsId, this.partsType);
+      const list = body?.partsList;
       if (Array.isArray(list) && isRecord(list[0])) this.part = list[0];
     },
   },
