@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, useStandIn, openApp, topPage } from './standin';
 import { loggedIn } from './session';
 import { partsOrders } from '../server/db/parts';
+import { readCodePixels } from '../app/src/kit/codeReader';
 import { firstApplication, openReadParts, routeRecord as record } from './partPages';
 
 useStandIn();
@@ -72,7 +73,12 @@ test('the borrow/return QR carries the order and the part; registration is not o
   await expect(title(page)).toHaveText('备件借用归还');
   const qr = topPage(page);
   await expect(qr.locator('canvas')).toHaveAttribute('data-value', partsOrders.installation + '@PS-77');
-  expect(await qr.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
+  // The drawn code reads back, with the scanner's own reader, as the text the parts keeper gets.
+  const drawn = await qr.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    return { width: c.width, height: c.height, rgba: Array.from(data) };
+  });
+  expect(readCodePixels(drawn.rgba, drawn.width, drawn.height)).toBe(partsOrders.installation + '@PS-77');
   await expect(qr.locator('[data-test="row"]')).toHaveText([
     '备件编码：SH-3300',
     '备件名称：Scanner head',
