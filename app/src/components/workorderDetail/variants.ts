@@ -91,13 +91,13 @@ export const projectDetail: DetailVariant = {
   sopAnchor: false,
 };
 
-/** The grab-order detail: the accordion only, every header but the steps' always shown, nothing to tick. */
+/** The grab-order detail: the accordion only, every header but the steps' always shown, a switch for a number 1. */
 export const grabDetail: DetailVariant = {
   ...projectDetail,
   weather: false,
   customerActions: false,
   tipsHeader: 'always',
-  sopTick: 'none',
+  sopTick: 'number',
   slaRows: 'minutes',
   stepLabels: 'chinese',
 };

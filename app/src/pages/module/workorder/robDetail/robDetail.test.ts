@@ -222,7 +222,12 @@ describe('the cards', () => {
         .findAll('.sop-step')
         .map((s) => s.text()),
     ).toEqual(['第1步 ：Power off', '第2步 ：Clean']);
-    expect(top().find('.sop-step__tick').exists()).toBe(false);
+    // Only the step to confirm carries a switch, drawn off although the server had it ticked.
+    expect(
+      top()
+        .findAll('.sop-step__tick')
+        .map((t) => t.attributes('aria-checked')),
+    ).toEqual(['false']);
     await top().find('[data-tile="sla"] .detail-tile__head').trigger('click');
     expect(top().find('[data-tile="sla"] .detail-tile__row').text()).toBe('Arrival：120 分钟');
     expect(top().find('.sop-step').exists()).toBe(false);
