@@ -30,6 +30,12 @@ const fixedColours: FixedColours[] = [
   { fg: '#ffffff', bg: '#999999', within: '.order-list__hold', why: 'order card hold bar' },
   { fg: '#ffffff', bg: '#f43530', within: '.kit-tabbar__badge', why: 'tab bar badge, the bar’s badge colour' },
   { fg: '#ffffff', bg: '#5d8afc', within: '.rob-list__top', why: 'grab card header, time state normal' },
+  {
+    fg: '#007aff',
+    bg: '#ffffff',
+    within: '.van-picker__confirm',
+    why: 'demonstration filter picker, its theme colour',
+  },
   { fg: '#ffffff', bg: '#ec901c', within: '.rob-list__top', why: 'grab card header, time state exceeded' },
   { fg: '#ffffff', bg: '#f55d44', within: '.rob-list__top', why: 'grab card header, time state warning' },
   { fg: '#ffffff', bg: '#999999', within: '.rob-list__top', why: 'grab card header, on hold' },
@@ -263,6 +269,16 @@ const screens: Array<[string, Opener]> = [
       await loggedIn(page, baseUrl, 1001);
       await openApp(page, baseUrl, 'pages/tabBar/rob/rob');
       await expect(topPage(page).locator('.rob-list').first()).toBeVisible();
+    },
+  ],
+  [
+    'demonstration grab page, filter picker',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openApp(page, baseUrl, 'pages/module/workorder/rob/rob');
+      await expect(topPage(page).locator('.rob-list')).toHaveCount(10);
+      await topPage(page).locator('[data-test="local"]').click();
+      await expect(page.locator('.van-picker__confirm')).toBeVisible();
     },
   ],
   [

@@ -4,7 +4,7 @@ import type { Request } from '@playwright/test';
 import { test, expect, useStandIn, topPage } from './standin';
 import { pinZone } from './zone';
 import { home, posts } from './homeStart';
-import { GRAB_ORDER_COUNT } from '../server/db/grabSeed';
+import { OPEN_GRAB_COUNT } from '../server/db/grabFormSeed';
 
 useStandIn();
 pinZone();
@@ -30,7 +30,7 @@ test('the grab tile opens the list, which pages to its end and back; "Grab Order
     'Me',
   ]);
   await expect(page.locator('.kit-tabbar__item[data-index="2"] [data-kit="badge"]')).toHaveText(
-    String(GRAB_ORDER_COUNT),
+    String(OPEN_GRAB_COUNT),
   );
 
   const list = topPage(page).locator('[data-test="grab-list"]');
@@ -43,8 +43,8 @@ test('the grab tile opens the list, which pages to its end and back; "Grab Order
   await list.hover();
   for (const [count, asks] of [
     [20, 2],
-    [23, 3],
-    [23, 4],
+    [OPEN_GRAB_COUNT, 3],
+    [OPEN_GRAB_COUNT, 4],
   ]) {
     await page.mouse.wheel(0, 20000);
     await expect(cards).toHaveCount(count);

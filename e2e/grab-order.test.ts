@@ -6,7 +6,8 @@ import { test, expect, useStandIn, topPage } from './standin';
 import { pinZone } from './zone';
 import { home } from './homeStart';
 import { confirmModal, orderIdOf, searchTab, toast } from './orderSteps';
-import { GRAB_ORDER_COUNT, grabOrderCode } from '../server/db/grabSeed';
+import { grabOrderCode } from '../server/db/grabSeed';
+import { OPEN_GRAB_COUNT } from '../server/db/grabFormSeed';
 import type { StandIn } from '../server/app';
 
 useStandIn();
@@ -47,7 +48,7 @@ test('an engineer grabs an open order and finds it among their pending orders', 
   await expect(toast(page)).toHaveText('抢单成功');
   await expect(page).toHaveURL(/#\/pages\/tabBar\/rob\/rob$/);
   await expect(page.locator('.kit-tabbar__item[data-index="2"] [data-kit="badge"]')).toHaveText(
-    String(GRAB_ORDER_COUNT - 1),
+    String(OPEN_GRAB_COUNT - 1),
   );
   await expect(topPage(page).locator('.rob-list').first()).toBeVisible();
   await expect(topPage(page).locator('.rob-list', { hasText: code })).toHaveCount(0);

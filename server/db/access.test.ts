@@ -3,7 +3,7 @@ import { openDb, type Db } from './index';
 import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { REPAIR } from './process';
 import type { SessionUser } from './sessions';
-import { ownOpenOrder, ownOrder, sopOrder, standingAt, viewableOrder } from './access';
+import { ownOpenOrder, ownOrder, sopOrder, standingAt, viewableOrder, workableOrder } from './access';
 
 const OWNER = 1001;
 const SAME_STATION = 1004;
@@ -82,5 +82,23 @@ describe('order access', () => {
   it('answers an unknown or malformed order id as a missing one', () => {
     for (const id of ['999999', 'abc', '', null, '1 OR 1=1'])
       expect([codeOf(ownOrder(db, OWNER, id)), codeOf(viewableOrder(db, user(OWNER), id))]).toEqual([404, 404]);
+  });
+
+  it('lets a user of the station work an order open for grabbing until someone has it', () => {
+    const id = insertDemoOrder(db, {
+      code: 'ACC-GRAB',
+      engineerId: null,
+      state: 'wait',
+      cusName: 'C',
+      createdAt: 0,
+      processId: REPAIR,
+      station: 'ST0101',
+    });
+    db.prepare('INSERT INTO grab_orders (id, order_id, grab_start, grab_end) VALUES (8801, ?, 0, 0)').run(id);
+    const codes = () => [OWNER, SAME_STATION, STRANGER].map((u) => codeOf(workableOrder(db, u, String(id))));
+    expect(codes()).toEqual([0, 0, 404]);
+    expect(codeOf(sopOrder(db, SAME_STATION, String(id)))).toBe(0);
+    db.prepare("UPDATE orders SET engineer_id = ?, state = 'process' WHERE id = ?").run(SAME_STATION, id);
+    expect(codes()).toEqual([404, 0, 404]);
   });
 });

@@ -55,6 +55,33 @@ export function ownOpenOrder(db: Db, userId: number, incidentId: unknown): Order
 }
 
 /**
+ * The one rule of what a user is offered to grab: an order nobody has, still waiting, of the user's
+ * station. The query's first parameter is the user's id.
+ */
+export const OPEN_TO_USER = `
+  FROM grab_orders g
+  JOIN orders o ON o.id = g.order_id
+  JOIN order_details d ON d.order_id = o.id
+  WHERE o.engineer_id IS NULL AND o.state = 'wait'
+    AND d.station_no <> '' AND d.station_no = (SELECT station_no FROM users WHERE id = ?)`;
+
+/** Whether the order is open for the user to grab. */
+export function mayGrab(db: Db, userId: number, orderId: number): boolean {
+  return !!db.prepare(`SELECT 1 ${OPEN_TO_USER} AND o.id = ?`).get(userId, orderId);
+}
+
+/**
+ * The order when the user is its engineer, or may grab it: before the grab, the grab-order detail
+ * saves the form's draft, ticks SOP steps and files pictures with the order.
+ */
+export function workableOrder(db: Db, userId: number, incidentId: unknown): OrderRow | Refused {
+  const id = orderIdOf(incidentId);
+  const order = id === null ? null : orderRow(db, id);
+  if (order && mayGrab(db, userId, order.id)) return order;
+  return ownOrder(db, userId, incidentId);
+}
+
+/**
  * Whether the user may see the order: its engineer, a user of the order's station, a manager of its
  * project, or a user whose station purview holds its station.
  */
@@ -80,12 +107,15 @@ export function viewableOrder(db: Db, user: SessionUser, incidentId: unknown): O
   return order && canViewOrder(db, order.id, user) ? order : missing();
 }
 
-/** The order whose SOP steps the user may tick: a manager of its project, else its engineer. */
+/**
+ * The order whose SOP steps the user may tick: a manager of its project, its engineer, or a user
+ * who may grab it.
+ */
 export function sopOrder(db: Db, userId: number, incidentId: unknown): OrderRow | Refused {
   const id = orderIdOf(incidentId);
   const order = id === null ? null : orderRow(db, id);
   if (order && managesOrderProject(db, order.id, userId)) return order;
-  return ownOrder(db, userId, incidentId);
+  return workableOrder(db, userId, incidentId);
 }
 
 /** The step an order stands at, as its engineer may work it. */
@@ -126,16 +156,17 @@ export function stepOf(db: Db, order: OrderRow, activityId: unknown, recordId?: 
 }
 
 /**
- * The step the request names, when the user is the order's engineer and the order stands at it:
- * `currentActivityId` the process activity and `activityId` the step record.
+ * The step the request names, when the user is the order's engineer (or passes `orderOf`) and the
+ * order stands at it: `currentActivityId` the process activity and `activityId` the step record.
  */
 export function standingAt(
   db: Db,
   orderId: number | null,
   userId: number,
   named: Record<string, unknown>,
+  orderOf: (db: Db, userId: number, incidentId: unknown) => OrderRow | Refused = ownOrder,
 ): Standing | Refused {
-  const order = ownOrder(db, userId, orderId);
+  const order = orderOf(db, userId, orderId);
   if ('ok' in order) return order;
   return stepOf(db, order, named.currentActivityId, text(named.activityId));
 }

@@ -5,7 +5,7 @@ import type { Db } from './index';
 import type { SessionUser } from './sessions';
 import { orderView } from './orderView';
 import { timeText } from './orderRows';
-import { refused, type Refused } from './access';
+import { OPEN_TO_USER, refused, type Refused } from './access';
 import { codes } from '../checks';
 
 export const grabSchema = `
@@ -57,14 +57,6 @@ interface GrabCardRecord {
   expect_visit_time: number | null;
   appointment_time: number | null;
 }
-
-// The one rule of what a user is offered: an order nobody has, still waiting, of the user's station.
-const OPEN_TO_USER = `
-  FROM grab_orders g
-  JOIN orders o ON o.id = g.order_id
-  JOIN order_details d ON d.order_id = o.id
-  WHERE o.engineer_id IS NULL AND o.state = 'wait'
-    AND d.station_no <> '' AND d.station_no = (SELECT station_no FROM users WHERE id = ?)`;
 
 function cardRow(r: GrabCardRecord): Record<string, unknown> {
   return {

@@ -15,6 +15,7 @@ import { seedBranchNodes } from './branchNode';
 import { seedOrderExits } from './orderExits';
 import { seedOrderAside } from './orderAside';
 import { seedGrabOrders } from './grabSeed';
+import { seedGrabFormOrders } from './grabFormSeed';
 import { seedParts } from './parts';
 import { seedLocalParts } from './localParts';
 import { seedPartsTab } from './partsTabSeed';
@@ -43,6 +44,7 @@ export function seed(db: Db): void {
   seedOrderLog(db);
   seedBranchNodes(db);
   seedGrabOrders(db);
+  seedGrabFormOrders(db);
   seedMonitoring(db);
   seedBill(db);
 }

@@ -64,12 +64,15 @@ export function readForm(db: Db, at: Standing, formData: unknown): Record<string
   }
   if (!Array.isArray(list)) return refused(codes.badRequest, 'The form cannot be read');
   const byId = new Map(at.fields.map((f) => [String(f.id), f]));
+  const stored = formValues(at.record);
   const values: Record<string, string> = {};
   for (const entry of list) {
     const e = fieldsOf(entry);
     const f = byId.get(text(e.activityFieldId));
     if (!f) continue;
-    const v = keptValue(db, at.order.id, f, e.activityFieldValue);
+    // A value the step already holds comes back unchanged, even one its field no longer offers.
+    const held = stored[String(f.id)];
+    const v = held && e.activityFieldValue === held ? held : keptValue(db, at.order.id, f, e.activityFieldValue);
     if (v === null) return refused(codes.badRequest, `The value of ${f.name} is not valid`);
     values[String(f.id)] = v;
   }
@@ -78,6 +81,16 @@ export function readForm(db: Db, at: Standing, formData: unknown): Record<string
 
 function repairResultKnown(db: Db, id: string): boolean {
   return id === '' || !!db.prepare('SELECT 1 FROM repair_results WHERE id = ?').get(id);
+}
+
+/** The resolution block's two values, as a form may keep them; one a body leaves out is null. */
+function postedResult(db: Db, posted: Posted) {
+  const result = readResult(db, posted);
+  if ('ok' in result) return result;
+  return {
+    resolution: 'resolution' in posted ? result.resolution : null,
+    repairResult: 'repairResult' in posted ? result.repairResult : null,
+  };
 }
 
 /** The resolution block's two values, as a form may keep them. */
@@ -94,15 +107,20 @@ function userName(db: Db, userId: number): string {
   return row?.name ?? '';
 }
 
-/** The draft of the step's form: its values, files, solution and resolution type, unchecked. */
+/**
+ * The draft of the step's form: its values, files, solution and resolution type, unchecked. A body
+ * without the solution or the resolution type (the grab-order detail has no resolution block) keeps
+ * the stored one.
+ */
 export function saveDraft(db: Db, at: Standing, posted: Posted, userId: number): Outcome {
   const values = readForm(db, at, posted.formData);
   if ('ok' in values) return values as Outcome;
-  const result = readResult(db, posted);
+  const result = postedResult(db, posted);
   if ('ok' in result) return result;
   const kept = { ...formValues(at.record), ...values };
   db.prepare(
-    'UPDATE activity_records SET form_data = ?, resolution = ?, repair_result = ?, form_operator = ? WHERE id = ?',
+    `UPDATE activity_records SET form_data = ?, resolution = COALESCE(?, resolution),
+       repair_result = COALESCE(?, repair_result), form_operator = ? WHERE id = ?`,
   ).run(JSON.stringify(kept), result.resolution, result.repairResult, userName(db, userId), at.record.id);
   return done;
 }

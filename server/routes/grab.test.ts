@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { useServerStandIn } from '../testing';
-import { GRAB_ORDER_COUNT } from '../db/grabSeed';
+import { OPEN_GRAB_COUNT } from '../db/grabFormSeed';
 import { timeText } from '../db/orderRows';
 
 const t = useServerStandIn();
@@ -22,13 +22,13 @@ describe('grab list', () => {
     const pages = [];
     for (let pageNo = 1; pageNo <= 4; pageNo++) pages.push((await list({ pageNo: String(pageNo) })).data);
     expect(pages.map((p) => [p.total, p.rows.length, p.hasNext])).toEqual([
-      [GRAB_ORDER_COUNT, 10, true],
-      [GRAB_ORDER_COUNT, 10, true],
-      [GRAB_ORDER_COUNT, 3, false],
-      [GRAB_ORDER_COUNT, 0, false],
+      [OPEN_GRAB_COUNT, 10, true],
+      [OPEN_GRAB_COUNT, 10, true],
+      [OPEN_GRAB_COUNT, OPEN_GRAB_COUNT - 20, false],
+      [OPEN_GRAB_COUNT, 0, false],
     ]);
     const rows = pages.flatMap((p) => p.rows);
-    expect(new Set(rows.map((r) => r.id)).size).toBe(GRAB_ORDER_COUNT);
+    expect(new Set(rows.map((r) => r.id)).size).toBe(OPEN_GRAB_COUNT);
     for (const r of rows) expect(String(r.id)).not.toBe(r.incidentId);
 
     const colleague = await list({ username: 'engineer2' }, t.token(1004));

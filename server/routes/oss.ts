@@ -18,7 +18,7 @@ import {
   type FileRow,
 } from '../db/files';
 import { storedFileHeaders } from '../policy';
-import { ownOrder } from '../db/access';
+import { ownOrder, workableOrder } from '../db/access';
 
 const MAX_FILES_PER_REGISTRATION = 50;
 
@@ -87,8 +87,9 @@ export function registerOss(router: Router, env: Env): OssBucket {
     if (list.length > MAX_FILES_PER_REGISTRATION) return fail(codes.badRequest, 'Too many files in one registration');
     const prefix = userPrefix(user.id);
     const incidentId = text(ctx.body.incidentId) || null;
-    // Files filed with an order become its attachments: only its engineer may add them.
-    const order = incidentId === null ? null : ownOrder(db, user.id, incidentId);
+    // Files filed with an order become its attachments: only its engineer, or a user who may grab
+    // it, may add them.
+    const order = incidentId === null ? null : workableOrder(db, user.id, incidentId);
     if (order && 'ok' in order) return fail(order.code, order.msg);
     const seen = new Set<string>();
     const rows: Parameters<typeof insertFile>[1][] = [];
