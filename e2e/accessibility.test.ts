@@ -10,6 +10,7 @@ import { openDetail, orderIdOf, otherAction } from './orderSteps';
 import { exitOrders } from '../server/db/orderExits';
 import { partsOrders } from '../server/db/parts';
 import { grabFormOrders } from '../server/db/grabFormSeed';
+import { firstApplication, openReadParts } from './partPages';
 import type { StandIn } from '../server/app';
 
 useStandIn();
@@ -328,6 +329,50 @@ const screens: Array<[string, Opener]> = [
       await openDetail(page, baseUrl, orderIdOf(standIn, partsOrders.installation));
       await topPage(page).locator('.beijianxq__arrow').first().click();
       await expect(topPage(page).locator('[data-card="good"] .yuejian__name')).toHaveText('Scanner head');
+    },
+  ],
+  [
+    'read-only parts page',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      await openReadParts(page, baseUrl, standIn);
+      await expect(topPage(page).locator('.part-read')).toHaveCount(3);
+    },
+  ],
+  [
+    'borrow/return QR',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = routeRecord({ incidentCode: 'INC2407250001', partsSystemId: 'PS-77', partCode: 'SH-3300' });
+      await openApp(page, baseUrl, `pages/module/workorder/partReturn/partReturn?id=${record}`);
+      await expect(topPage(page).locator('canvas')).toHaveAttribute('data-value', 'INC2407250001@PS-77');
+    },
+  ],
+  [
+    'bad-part record',
+    async (page, baseUrl) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = routeRecord({ incidentCode: 'INC2407250001', partCode: 'SH-3300' });
+      await openApp(page, baseUrl, `pages/module/workorder/partRecord/partRecord?id=${record}`);
+      await expect(topPage(page).locator('[data-test="row"]').first()).toHaveText('工单编号：INC2407250001');
+    },
+  ],
+  [
+    'good-part detail',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = routeRecord({ partsId: firstApplication(standIn), partsType: 4, ind: 0 });
+      await openApp(page, baseUrl, `pages/module/part/borrowPartDetail?id=${record}`);
+      await expect(topPage(page).locator('[data-test="name"]')).toHaveText('Scanner head');
+    },
+  ],
+  [
+    'return-part detail',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = routeRecord({ partsId: firstApplication(standIn), partsType: 3, ind: 0 });
+      await openApp(page, baseUrl, `pages/module/part/oldPartDetail?id=${record}`);
+      await expect(topPage(page).locator('[data-test="row"]').first()).toHaveText('WO #:SH-3300');
     },
   ],
   [

@@ -3,10 +3,7 @@ import { test, expect, useStandIn, openApp, topPage } from './standin';
 useStandIn();
 
 test.describe('app frame', () => {
-  test('a placeholder route shows its registered title, and the address follows the stack', async ({
-    page,
-    baseUrl,
-  }) => {
+  test('a route shows its registered title, and the address follows the stack', async ({ page, baseUrl }) => {
     await openApp(page, baseUrl, 'pages/module/workorder/partRecord/partRecord');
     await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('坏件登记');
     await expect(page).toHaveURL(/#\/pages\/module\/workorder\/partRecord\/partRecord$/);

@@ -47,7 +47,7 @@ export function returnConditions(db: Db): ReturnCondition[] {
 export function goodPartRecord(
   p: PartApplyRow,
   order: { incidentCode: string; projectName: string },
-): (partBorrowRecord & { incidentCode: string; projectShortName: string }) | null {
+): (partBorrowRecord & { incidentCode: string; projectShortName: string; terminalUser: string }) | null {
   if (!p.hasBorrow) return null;
   return {
     partsName: p.partsName,
@@ -56,6 +56,8 @@ export function goodPartRecord(
     incidentCode: order.incidentCode,
     projectShortName: order.projectName,
     borrowPerson: p.borrowPerson,
+    // The applicant of the good part is the engineer who borrows it.
+    terminalUser: p.borrowPerson,
     borrowStateName: p.borrowStateName,
     borrowColorCode: p.borrowColor,
     applyTime: p.applyTime,

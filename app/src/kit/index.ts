@@ -8,6 +8,7 @@ export { feedback } from './feedback';
 export { storage } from './storage';
 export { http } from './http';
 export { device } from './device';
+export { scanner } from './scanner';
 export { default as BottomPopup } from './BottomPopup.vue';
 
 export function installKit(app: App): void {
