@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { compressBuild } from './scripts/compressBuild';
+import { startPreload } from './scripts/startPreload';
 
 /**
  * The widget library's icon font comes inlined; its fallback copy on a third-party CDN is dropped, so
@@ -21,7 +22,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
   base: '/',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), noRemoteIconFont(), compressBuild()],
+  plugins: [vue(), noRemoteIconFont(), startPreload(), compressBuild()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./app/src', import.meta.url)),

@@ -8,6 +8,7 @@ import { join, relative, sep } from 'node:path';
 const SETTINGS = [
   'vite.config.ts',
   'scripts/compressBuild.ts',
+  'scripts/startPreload.ts',
   'package-lock.json',
   'tsconfig.base.json',
   'app/tsconfig.json',

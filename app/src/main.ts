@@ -22,13 +22,18 @@ createCatalogue({}, 'en');
 installGlobals(app);
 setPageLoader(loadPage);
 
-// Nothing on the way to the first page waits for what it does not need: the stored locale's pack
-// (asked first: the app mounts once its texts are there), the request sign and the page the entry
-// page will most likely open are fetched side by side.
+// Nothing on the way to the first page waits for what it does not need. The stored locale's pack
+// is asked for first; the request sign and the page the entry page will most likely open follow
+// one task later, so that the pack's request is not held up behind them. The app mounts once the
+// texts and that page are there: the entry page then moves on without a frame in between.
 const texts = loadPack(storedLocale());
-prefetchSign(store.state.api.GX_API_SIGN_GET);
-preloadPage($cache.get('userinfo') ? 'pages/tabBar/home/home' : 'pages/module/login/login');
-void texts.then(() => {
+const nextPage = new Promise<void>((ready) =>
+  setTimeout(() => {
+    prefetchSign(store.state.api.GX_API_SIGN_GET);
+    void preloadPage($cache.get('userinfo') ? 'pages/tabBar/home/home' : 'pages/module/login/login').then(ready);
+  }),
+);
+void Promise.all([texts, nextPage]).then(() => {
   app.mount('#app');
   openFirstPage(entryRoute);
   bindBrowser();

@@ -27,8 +27,8 @@ function fetchPage(file: string): Promise<Component> {
   });
 }
 
-/** Starts fetching a page's chunk ahead of its opening; the opening then finds it loaded. */
-export function preloadPage(route: string): void {
+/** Fetches a page's chunk ahead of its opening, which then finds it loaded; settles either way. */
+export async function preloadPage(route: string): Promise<void> {
   const file = pageFile(route);
-  if (file && !loaded.has(file)) void fetchPage(file).catch(() => undefined);
+  if (file && !loaded.has(file)) await fetchPage(file).catch(() => undefined);
 }
