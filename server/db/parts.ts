@@ -65,6 +65,15 @@ export function goodPartRecord(
     partsReceiveTime: p.partsReceiveTime,
     shipToAddress: p.shipToAddress,
     promisedDeliveryDate: p.promisedDelivery,
+    borrowState: p.borrowState,
+    isDirect: p.isDirect,
+    allotTime: p.allotTime,
+    directBegin: p.directBegin,
+    directStateName: p.directStateName,
+    directShip: p.directShip,
+    directReceive: p.directReceive,
+    borrowTime: p.borrowTime,
+    returnTime: p.lentBackTime,
   };
 }
 
