@@ -7,6 +7,7 @@ import { insertDemoOrder, openDemoRecord } from './demoOrders';
 import { partApply } from './orderFlow';
 import { authorOf } from './orderLog';
 import { dateTimeText } from './signatures';
+import type { stockPartRow } from '../../contract/partRecords';
 
 export const partApplySchema = `
 CREATE TABLE IF NOT EXISTS parts_catalogue (
@@ -61,15 +62,7 @@ export interface StockQuery {
   pageNo: number;
 }
 
-export interface StockRow {
-  name: string;
-  code: string;
-  productLineName: string;
-  frees: number | null;
-  hasReplace: string;
-  stationId: string;
-  invName: string;
-}
+export type StockRow = Required<stockPartRow>;
 
 const STOCK_COLUMNS = `name, code, product_line_name AS productLineName, frees, has_replace AS hasReplace,
   warehouse_no AS stationId, inv_name AS invName`;
