@@ -2,11 +2,11 @@
 // code, the stock each service station holds, the registration of a defective part (a new
 // application without a good part) and the good part applied for from a stock row, once.
 import type { Db } from './index';
-import { INSTALL, processActivities } from './process';
-import { insertDemoOrder, openDemoRecord } from './demoOrders';
+import { insertPartsStepOrder } from './demoOrders';
 import { partApply } from './orderFlow';
 import { authorOf } from './orderLog';
 import { dateTimeText } from './signatures';
+import { NO_GOOD_PART } from './parts';
 import type { stockPartRow } from '../../contract/partRecords';
 
 export const partApplySchema = `
@@ -192,15 +192,11 @@ function seedStock(db: Db): void {
 }
 
 function seedOrder(db: Db, now: number): void {
-  const id = insertDemoOrder(db, {
-    code: partApplyDemo.order,
-    engineerId: ENGINEER,
-    cusName: 'Part application demo',
-    createdAt: now - SEED_AGE_MS,
-    processId: INSTALL,
-  });
-  const seq = processActivities(db, INSTALL).find((a) => a.activityId === 'B20')?.seq ?? 0;
-  openDemoRecord(db, id, 'B20', seq, now - 3600_000);
+  const id = insertPartsStepOrder(
+    db,
+    { code: partApplyDemo.order, engineerId: ENGINEER, cusName: 'Part application demo', createdAt: now - SEED_AGE_MS },
+    now,
+  );
   const apply = db.prepare(
     `INSERT INTO order_part_applies (order_id, borrow_state, borrow_state_name, borrow_color, has_borrow, parts_name,
        parts_code, parts_bar_code, borrow_person, apply_time, parts_send_time, parts_receive_time, return_name,
@@ -212,12 +208,7 @@ function seedOrder(db: Db, now: number): void {
   // A registered defective part still waiting for its good part.
   apply.run({
     ...base,
-    state: 0,
-    stateName: '',
-    color: '',
-    has: 0,
-    name: '',
-    code: '',
+    ...NO_GOOD_PART,
     person: '',
     applyTime: null,
     returnName: partApplyDemo.name,
