@@ -97,15 +97,22 @@ async function firstShown(url: string, selector: string, session: boolean): Prom
   page.on('response', (r) => {
     if (!done) files.push(new URL(r.url()).pathname);
   });
+  // Watched from inside the page, from its first frame: a watcher injected after the load event
+  // would see the element late, and its own start-up would stand in the page's way.
+  // A string, so that no helper of the script's own compiler ends up in the page.
+  await page.addInitScript(`(() => {
+    const look = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.checkVisibility() && el.getBoundingClientRect().height > 0) window.__shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
   await page.goto(url);
-  const handle = await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return el && el.checkVisibility() && el.getBoundingClientRect().height > 0 ? performance.now() : 0;
-    },
-    selector,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  const handle = await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt ?? 0, null, {
+    polling: 100,
+    timeout: 60_000,
+  });
   done = true;
   const at = (await handle.jsonValue()) as number;
   await ctx.close();

@@ -22,13 +22,13 @@ createCatalogue({}, 'en');
 installGlobals(app);
 setPageLoader(loadPage);
 
-// Nothing on the way to the first page waits for what it does not need: the request sign, the
-// entry page, the page it will most likely open and the stored locale's pack are fetched side by
-// side, and the app mounts once the texts are there.
+// Nothing on the way to the first page waits for what it does not need: the stored locale's pack
+// (asked first: the app mounts once its texts are there), the request sign and the page the entry
+// page will most likely open are fetched side by side.
+const texts = loadPack(storedLocale());
 prefetchSign(store.state.api.GX_API_SIGN_GET);
-preloadPage(entryRoute);
 preloadPage($cache.get('userinfo') ? 'pages/tabBar/home/home' : 'pages/module/login/login');
-void loadPack(storedLocale()).then(() => {
+void texts.then(() => {
   app.mount('#app');
   openFirstPage(entryRoute);
   bindBrowser();

@@ -43,11 +43,12 @@ export function workersUsable(): boolean {
   );
 }
 
-// A core is left to the page; past four, the decoded photos (about 24 MB each at 6 megapixels) weigh
-// more on a phone's memory than the extra worker gains.
+// One worker per photo of a pick, up to nine (the most one pick returns by default): split into
+// rounds over the cores, the last photo waited a whole round, while the system spreads nine at once
+// over the cores as well. A photo whose header gives its size is decoded straight to the fitted
+// size, so its worker holds about 7 MB of pixels, not the 24 MB of a full 6-megapixel decode.
 function poolSize(jobs: number): number {
-  const cores = typeof navigator !== 'undefined' && navigator.hardwareConcurrency ? navigator.hardwareConcurrency : 2;
-  return Math.max(1, Math.min(jobs, 8, cores - 1));
+  return Math.max(1, Math.min(jobs, 9));
 }
 
 interface Job {

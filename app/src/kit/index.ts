@@ -2,7 +2,7 @@
 import type { App } from 'vue';
 import { installLifecycle } from './lifecycle';
 
-export { nav, currentPages, topPage, setPageLoader, parseQuery } from './stack';
+export { nav, currentPages, topPage, setPageLoader, parseQuery, afterFirstPage } from './stack';
 export { tabBar } from './tabbar';
 export { feedback } from './feedback';
 export { storage } from './storage';

@@ -1,9 +1,18 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { installLifecycle } from './lifecycle';
-import { nav, setPageLoader, resetStack, currentPages, resolveUrl, keptStack, type KeptPage } from './stack';
+import {
+  nav,
+  setPageLoader,
+  resetStack,
+  currentPages,
+  resolveUrl,
+  keptStack,
+  afterFirstPage,
+  type KeptPage,
+} from './stack';
 
 // Every page records its lifecycle as "route:hook" so a case can read the order of events.
 let log: string[] = [];
@@ -241,6 +250,24 @@ describe('a kept stack rebuilt after a reload', () => {
     expect(nav.restore([])).toBe(false);
     await settle();
     expect([routes(), log]).toEqual([['close'], []]);
+  });
+});
+
+describe('work after the first page', () => {
+  it('waits for the first page to be drawn, and runs at once after that', async () => {
+    host?.unmount();
+    resetStack();
+    const ran: string[] = [];
+    afterFirstPage(() => ran.push('queued'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(ran).toEqual([]);
+    host = mount(PageHost, { global: { plugins: [{ install: installLifecycle }] } });
+    nav.reLaunch('/pages/module/workorder/close/close');
+    await settle();
+    expect(ran).toEqual([]);
+    await vi.waitFor(() => expect(ran).toEqual(['queued']));
+    afterFirstPage(() => ran.push('later'));
+    expect(ran).toEqual(['queued', 'later']);
   });
 });
 

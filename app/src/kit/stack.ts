@@ -21,6 +21,27 @@ export interface PageRecord {
   dormant: boolean;
 }
 
+/**
+ * Runs `fn` once the first page has been drawn: launch work that the first page does not need (a
+ * push stream, the update check) then stays off its way.
+ */
+export function afterFirstPage(fn: () => void): void {
+  if (firstShown) fn();
+  else afterFirst.push(fn);
+}
+
+/** Called by the page host when a page has mounted; the queued work runs after that frame is drawn. */
+export function pageMounted(): void {
+  if (firstShown) return;
+  firstShown = true;
+  const queued = afterFirst;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const fn of queued.splice(0)) fn();
+    }),
+  );
+}
+
 /** A page of the stack as it can be kept across a reload. */
 export interface KeptPage {
   route: string;
@@ -35,6 +56,8 @@ const state = reactive({
 });
 
 let nextId = 1;
+let firstShown = false;
+let afterFirst: (() => void)[] = [];
 let loader: PageLoader = () => ({ render: () => null });
 const listeners = new Set<() => void>();
 
@@ -301,4 +324,6 @@ export const nav = {
 export function resetStack(): void {
   state.stack = [];
   state.tabs = [];
+  firstShown = false;
+  afterFirst = [];
 }

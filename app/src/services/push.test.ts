@@ -3,7 +3,7 @@ import { applyWorkOrderCount, onPushClick, onPushReceive, setCountBadge, tappedP
 import { push, pushState } from '@/kit/push';
 import { tabBarState } from '@/kit/tabbar';
 import { storage } from '@/kit/storage';
-import { currentPages, nav } from '@/kit/stack';
+import { currentPages, nav, pageMounted, resetStack } from '@/kit/stack';
 import { device } from '@/kit/device';
 import { store } from '@/store';
 
@@ -112,7 +112,9 @@ describe('tapped message', () => {
 });
 
 describe('tuiSongMins', () => {
-  it('keeps the client record, listens once, and a message through the channel reaches the badges', () => {
+  it('keeps the client record at once, opens the stream once the first page is drawn, and a message reaches the badges', () => {
+    vi.useFakeTimers();
+    resetStack();
     const sources: Array<{ url: string; onmessage: ((e: { data: string }) => void) | null }> = [];
     vi.stubGlobal(
       'EventSource',
@@ -128,6 +130,9 @@ describe('tuiSongMins', () => {
     tuiSongMins();
     const info = storage.get('clientInfo') as { clientid: string };
     expect(info.clientid).toMatch(/^[0-9a-f]{32}$/);
+    expect(sources).toEqual([]);
+    pageMounted();
+    vi.advanceTimersByTime(50);
     expect(sources.map((s) => s.url)).toEqual([location.origin + '/push/' + info.clientid]);
     sources[0].onmessage!({ data: JSON.stringify({ payload: { count: 12 } }) });
     expect(badge(1)).toBe('12');

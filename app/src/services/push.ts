@@ -3,7 +3,7 @@ import { device } from '@/kit/device';
 import { push, type PushMessage } from '@/kit/push';
 import { storage } from '@/kit/storage';
 import { tabBar } from '@/kit/tabbar';
-import { nav } from '@/kit/stack';
+import { afterFirstPage, nav } from '@/kit/stack';
 import { settings } from '@/config/settings';
 import { store } from '@/store';
 import { loginRoute } from './session';
@@ -97,7 +97,7 @@ export function tuiSongMins(): void {
   if (info) storage.set('clientInfo', info);
   push.onClick(onPushClick);
   push.onReceive(onPushReceive);
-  push.connect(settings.pushBaseUrl);
+  afterFirstPage(() => push.connect(settings.pushBaseUrl));
 }
 
 /** Android 13 and later ask for the notification permission at every launch; the answer is not acted on. */
