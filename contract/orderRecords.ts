@@ -317,6 +317,18 @@ export interface partBorrowRecord {
   partsReceiveTime?: string | null;
   shipToAddress?: string | null;
   promisedDeliveryDate?: string;
+  /** 1: rescinded. */
+  borrowState?: number | string;
+  /** 1: shipped directly by the supplier, with the direct times; else from stock. */
+  isDirect?: number | string;
+  allotTime?: string | null;
+  directBegin?: string | null;
+  directStateName?: string | null;
+  directShip?: string | null;
+  directReceive?: string | null;
+  /** When the part was lent, and given back. */
+  borrowTime?: string | null;
+  returnTime?: string | null;
 }
 
 /** The defective part of an application. */

@@ -84,3 +84,17 @@ export interface shipperOption {
   name: string;
   value: string;
 }
+
+/** One row of a station's stock for a part code: the part, its count and the warehouse holding it. */
+export interface stockPartRow {
+  name?: string;
+  code?: string;
+  productLineName?: string;
+  /** The count in stock; null when none is known. */
+  frees?: number | null;
+  /** "1": a substitute for the part asked for. */
+  hasReplace?: string;
+  /** The warehouse's number. */
+  stationId?: string;
+  invName?: string;
+}

@@ -9,6 +9,7 @@ import { axeFindings, type FixedColours } from './a11y';
 import { openDetail, orderIdOf, otherAction } from './orderSteps';
 import { exitOrders } from '../server/db/orderExits';
 import { partsOrders } from '../server/db/parts';
+import { partApplyDemo } from '../server/db/partApply';
 import { grabFormOrders } from '../server/db/grabFormSeed';
 import { firstApplication, openReadParts } from './partPages';
 import type { StandIn } from '../server/app';
@@ -70,6 +71,12 @@ type Opener = (page: Page, baseUrl: string, standIn: StandIn) => Promise<void>;
 const REFUSE = 1;
 
 const routeRecord = (record: Record<string, unknown>) => encodeURIComponent(JSON.stringify(record));
+const partApplyOrder = (standIn: StandIn) => ({
+  incidentId: orderIdOf(standIn, partApplyDemo.order),
+  incidentCode: partApplyDemo.order,
+  projectId: 'PRJ-HM01',
+  stationId: 'ST0101',
+});
 const monitoredList = { id: 'PRJ-MN01', name: 'Metro Line 4 Upgrade', wait: '1', process: '14', end: '39' };
 
 /** The bill form of the list's first incident, filled. */
@@ -355,6 +362,28 @@ const screens: Array<[string, Opener]> = [
       const record = routeRecord({ incidentCode: 'INC2407250001', partCode: 'SH-3300' });
       await openApp(page, baseUrl, `pages/module/workorder/partRecord/partRecord?id=${record}`);
       await expect(topPage(page).locator('[data-test="row"]').first()).toHaveText('工单编号：INC2407250001');
+    },
+  ],
+  [
+    'part application, registration',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      const record = routeRecord({ ...partApplyOrder(standIn), oldPartCode: partApplyDemo.code });
+      await openApp(page, baseUrl, `pages/module/workorder/partApply/partApply?id=${record}`);
+      await expect(topPage(page).locator('[data-field="oldPartCode"]')).toHaveValue(partApplyDemo.code);
+    },
+  ],
+  [
+    'part application, stock',
+    async (page, baseUrl, standIn) => {
+      await loggedIn(page, baseUrl, 1001);
+      const order = partApplyOrder(standIn);
+      const waiting = standIn.db
+        .prepare('SELECT id FROM order_part_applies WHERE order_id = ? AND has_borrow = 0 ORDER BY id')
+        .get(order.incidentId) as { id: number };
+      const record = routeRecord({ ...order, partsApplyId: waiting.id, oldPartCode: partApplyDemo.code });
+      await openApp(page, baseUrl, `pages/module/workorder/partApply/partApply?id=${record}`);
+      await expect(topPage(page).locator('.stock-row')).toHaveCount(20);
     },
   ],
   [

@@ -3,7 +3,10 @@ import { test, expect, useStandIn, openApp, topPage } from './standin';
 useStandIn();
 
 test.describe('app frame', () => {
-  test('a route shows its registered title, and the address follows the stack', async ({ page, baseUrl }) => {
+  test('a page without a title of its own shows its registered one, and the address follows the stack', async ({
+    page,
+    baseUrl,
+  }) => {
     await openApp(page, baseUrl, 'pages/module/workorder/partRecord/partRecord');
     await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('坏件登记');
     await expect(page).toHaveURL(/#\/pages\/module\/workorder\/partRecord\/partRecord$/);
@@ -16,7 +19,8 @@ test.describe('app frame', () => {
         '/pages/module/workorder/partApply/partApply?id=%7B%22a%22%3A1%7D',
       ),
     );
-    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('备件申请');
+    // The page above sets its own title, in the app's language, over the registered "备件申请".
+    await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('Parts Application');
     await expect(page).toHaveURL(/partApply\/partApply\?id=%7B%22a%22%3A1%7D$/);
     await page.goBack();
     await expect(topPage(page).locator('[data-kit="title"]')).toHaveText('备件借用归还');

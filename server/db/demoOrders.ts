@@ -2,6 +2,7 @@
 // activity it stands at. The demo orders and the orders made from API incidents are written alike.
 import type { Db } from './index';
 import type { OrderState } from './orders';
+import { INSTALL, processActivities } from './process';
 
 export interface DemoOrder {
   code: string;
@@ -72,4 +73,19 @@ export function openDemoRecord(db: Db, orderId: number, activityId: string, seq:
     .prepare('INSERT INTO activity_records (order_id, activity_id, seq, started_at) VALUES (?, ?, ?, ?)')
     .run(orderId, activityId, seq, startedAt);
   return Number(r.lastInsertRowid);
+}
+
+/**
+ * A demo installation order of the engineer, standing at its parts step (B20) for the last hour:
+ * the orders the parts pages open on. Its id.
+ */
+export function insertPartsStepOrder(
+  db: Db,
+  o: { code: string; engineerId: number; cusName: string; createdAt: number },
+  now: number,
+): number {
+  const id = insertDemoOrder(db, { ...o, processId: INSTALL });
+  const seq = processActivities(db, INSTALL).find((a) => a.activityId === 'B20')?.seq ?? 0;
+  openDemoRecord(db, id, 'B20', seq, now - 3600_000);
+  return id;
 }

@@ -19,6 +19,7 @@ import { orderExitsSchema } from './orderExits';
 import { orderAsideSchema } from './orderAside';
 import { grabSchema } from './grab';
 import { partsSchema } from './parts';
+import { partApplySchema } from './partApply';
 import { localPartsSchema } from './localParts';
 import { partsTabSchema } from './partsTab';
 import { monitoringSchema } from './monitoring';
@@ -73,6 +74,7 @@ export function openDb(opts: { memory?: boolean; dataDir: string }): Db {
   db.exec(orderAsideSchema);
   db.exec(grabSchema);
   db.exec(partsSchema);
+  db.exec(partApplySchema);
   db.exec(localPartsSchema);
   db.exec(partsTabSchema);
   db.exec(monitoringSchema);

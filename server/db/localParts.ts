@@ -2,8 +2,7 @@
 // receipt per part and, once the part goes back, its return shipment. The order is marked as one
 // whose parts are handled by hand, which is what its view tells the app.
 import type { Db } from './index';
-import { INSTALL, processActivities } from './process';
-import { insertDemoOrder, openDemoRecord } from './demoOrders';
+import { insertPartsStepOrder } from './demoOrders';
 import type { localPartRecord, shipperOption } from '../../contract/partRecords';
 
 export const localPartsSchema = `
@@ -246,15 +245,11 @@ export function seedLocalParts(db: Db, now = Date.now()): void {
     ['SH02', 'SF Express'],
     ['SH03', 'City Courier'],
   ].forEach(([value, name], i) => shipper.run(value, i + 1, name));
-  const id = insertDemoOrder(db, {
-    code: LOCAL_PARTS_ORDER,
-    engineerId: ENGINEER,
-    cusName: 'Local parts demo',
-    createdAt: now - SEED_AGE_MS,
-    processId: INSTALL,
-  });
-  const seq = processActivities(db, INSTALL).find((a) => a.activityId === 'B20')?.seq ?? 0;
-  openDemoRecord(db, id, 'B20', seq, now - 3600_000);
+  const id = insertPartsStepOrder(
+    db,
+    { code: LOCAL_PARTS_ORDER, engineerId: ENGINEER, cusName: 'Local parts demo', createdAt: now - SEED_AGE_MS },
+    now,
+  );
   db.prepare('INSERT INTO local_parts_orders (order_id) VALUES (?)').run(id);
   const add = (f: BorrowFields) => localPart(db, addBorrow(db, id, f))!;
   add({

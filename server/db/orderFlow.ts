@@ -110,6 +110,21 @@ CREATE TABLE IF NOT EXISTS order_part_applies (
   return_time TEXT
 );
 
+-- How a good part came and how it is lent: by direct shipping from the supplier (is_direct 1, the
+-- direct_ times) or from stock (allot_time, then the send and receive times of the application),
+-- then when it was lent and given back. No row: from stock, with none of these times.
+CREATE TABLE IF NOT EXISTS part_borrow_details (
+  apply_id INTEGER PRIMARY KEY REFERENCES order_part_applies(id) ON DELETE CASCADE,
+  is_direct INTEGER NOT NULL DEFAULT 0,
+  allot_time TEXT,
+  direct_begin TEXT,
+  direct_state_name TEXT,
+  direct_ship TEXT,
+  direct_receive TEXT,
+  borrow_time TEXT,
+  lent_back_time TEXT
+);
+
 CREATE TABLE IF NOT EXISTS city_weather (
   city TEXT PRIMARY KEY,
   wea TEXT NOT NULL DEFAULT '',
@@ -347,6 +362,14 @@ export interface PartApplyRow {
   returnBy: string | null;
   returnCondition: string | null;
   returnTime: string | null;
+  isDirect: number;
+  allotTime: string | null;
+  directBegin: string | null;
+  directStateName: string | null;
+  directShip: string | null;
+  directReceive: string | null;
+  borrowTime: string | null;
+  lentBackTime: string | null;
 }
 
 const PART_APPLY_COLUMNS = `id, order_id AS orderId, borrow_state AS borrowState, borrow_state_name AS borrowStateName,
@@ -355,16 +378,20 @@ const PART_APPLY_COLUMNS = `id, order_id AS orderId, borrow_state AS borrowState
   parts_send_time AS partsSendTime, parts_receive_time AS partsReceiveTime, ship_to_address AS shipToAddress,
   promised_delivery AS promisedDelivery, return_name AS returnName, return_code AS returnCode,
   return_bar_code AS returnBarCode, return_color AS returnColor, return_state_name AS returnStateName,
-  start_time AS startTime, return_by AS returnBy, return_condition AS returnCondition, return_time AS returnTime`;
+  start_time AS startTime, return_by AS returnBy, return_condition AS returnCondition, return_time AS returnTime,
+  COALESCE(is_direct, 0) AS isDirect, allot_time AS allotTime, direct_begin AS directBegin,
+  direct_state_name AS directStateName, direct_ship AS directShip, direct_receive AS directReceive,
+  borrow_time AS borrowTime, lent_back_time AS lentBackTime`;
+const PART_APPLY_FROM = 'order_part_applies LEFT JOIN part_borrow_details ON apply_id = id';
 
 export function orderPartApplies(db: Db, id: number): PartApplyRow[] {
   return db
-    .prepare(`SELECT ${PART_APPLY_COLUMNS} FROM order_part_applies WHERE order_id = ? ORDER BY id`)
+    .prepare(`SELECT ${PART_APPLY_COLUMNS} FROM ${PART_APPLY_FROM} WHERE order_id = ? ORDER BY id`)
     .all(id) as PartApplyRow[];
 }
 
 export function partApply(db: Db, id: number): PartApplyRow | null {
-  const row = db.prepare(`SELECT ${PART_APPLY_COLUMNS} FROM order_part_applies WHERE id = ?`).get(id) as
+  const row = db.prepare(`SELECT ${PART_APPLY_COLUMNS} FROM ${PART_APPLY_FROM} WHERE id = ?`).get(id) as
     PartApplyRow | undefined;
   return row ?? null;
 }

@@ -2,8 +2,7 @@
 // part and its return part), the return conditions a return part is scheduled with, and the on-hand
 // stock of each engineer, from which the parts used on an order are taken.
 import type { Db } from './index';
-import { INSTALL, processActivities } from './process';
-import { insertDemoOrder, openDemoRecord } from './demoOrders';
+import { insertPartsStepOrder } from './demoOrders';
 import { orderRow, partApply, type PartApplyRow } from './orderFlow';
 import { recordUsedParts, type UsedPart } from './orderActions';
 import type { partBorrowRecord, partReturnRecord } from '../../contract/orderRecords';
@@ -65,6 +64,15 @@ export function goodPartRecord(
     partsReceiveTime: p.partsReceiveTime,
     shipToAddress: p.shipToAddress,
     promisedDeliveryDate: p.promisedDelivery,
+    borrowState: p.borrowState,
+    isDirect: p.isDirect,
+    allotTime: p.allotTime,
+    directBegin: p.directBegin,
+    directStateName: p.directStateName,
+    directShip: p.directShip,
+    directReceive: p.directReceive,
+    borrowTime: p.borrowTime,
+    returnTime: p.lentBackTime,
   };
 }
 
@@ -229,16 +237,15 @@ export const partsOrders = {
 
 export const DEVICE_MODEL = 'SC-3300';
 
+/** The good-part columns of a seeded application that has none yet. */
+export const NO_GOOD_PART = { state: 0, stateName: '', color: '', has: 0, name: '', code: '' };
+
 function seedPartsOrder(db: Db, now: number): void {
-  const id = insertDemoOrder(db, {
-    code: partsOrders.installation,
-    engineerId: ENGINEER,
-    cusName: 'Parts demo',
-    createdAt: now - SEED_AGE_MS,
-    processId: INSTALL,
-  });
-  const seq = processActivities(db, INSTALL).find((a) => a.activityId === 'B20')?.seq ?? 0;
-  openDemoRecord(db, id, 'B20', seq, now - 3600_000);
+  const id = insertPartsStepOrder(
+    db,
+    { code: partsOrders.installation, engineerId: ENGINEER, cusName: 'Parts demo', createdAt: now - SEED_AGE_MS },
+    now,
+  );
   db.prepare(
     "INSERT INTO order_devices (order_id, equ_name, equ_model, equ_sn, equ_type_name) VALUES (?, 'Scanner', ?, 'SN33000071', 'Scanner')",
   ).run(id, DEVICE_MODEL);
@@ -298,12 +305,7 @@ function seedPartsOrder(db: Db, now: number): void {
   });
   apply.run({
     ...base,
-    state: 0,
-    stateName: '',
-    color: '',
-    has: 0,
-    name: '',
-    code: '',
+    ...NO_GOOD_PART,
     bar: '',
     applyTime: null,
     sent: null,

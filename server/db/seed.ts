@@ -21,6 +21,7 @@ import { seedLocalParts } from './localParts';
 import { seedPartsTab } from './partsTabSeed';
 import { seedMonitoring } from './monitoringSeed';
 import { seedBill } from './billSeed';
+import { seedPartApply } from './partApply';
 
 /** Demo data written once into a new database. */
 export function seed(db: Db): void {
@@ -47,4 +48,6 @@ export function seed(db: Db): void {
   seedGrabFormOrders(db);
   seedMonitoring(db);
   seedBill(db);
+  // Last, so the orders seeded before keep their ids.
+  seedPartApply(db);
 }

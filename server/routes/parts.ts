@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import { codes, granted, needOwnStaffCode, needOwnUserId, needSign, needUser, refuse, signOf } from '../checks';
 import { apiPaths } from '../../contract/api';
 import { ORDER_NOT_FOUND, canViewOrder, isOrderEngineer, ownOpenOrder, ownOrder } from '../db/access';
-import { orderIdOf } from '../db/orderFlow';
+import { orderDetail, orderIdOf } from '../db/orderFlow';
 import { dateTimeText } from '../db/signatures';
 import {
   applicationOrder,
@@ -22,6 +22,15 @@ import {
 import { plannedTime } from './orderActions';
 import { whole } from './orderLists';
 import { badParts, partsTabPage, type PartsList } from '../db/partsTab';
+import {
+  applyGoodPart,
+  catalogueParts,
+  orderApplication,
+  registerDefectivePart,
+  stockPage,
+  stockRow,
+  type DefectivePart,
+} from '../db/partApply';
 
 const PART_NOT_FOUND = 'The part does not exist';
 /** The app's search box takes 120 characters. */
@@ -30,6 +39,26 @@ const MAX_SEARCH = 120;
 const MAX_PICKS = 200;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** What the app's inputs take of a defective part. */
+const DEFECTIVE_LIMITS = { partsCode: 120, barCode: 120, partsName: 180, remarks: 580 };
+/** The only stock the app lists: the station's. */
+const STATION_STOCK = 'Station';
+const APPLICATION_NOT_FOUND = 'The part application does not exist';
+
+/** The defective part a registration names, or a message saying what is wrong with it. */
+function defectivePart(body: Record<string, unknown>): DefectivePart | string {
+  const part = {
+    partsCode: text(body.partsCode).trim(),
+    barCode: text(body.barCode).trim(),
+    partsName: text(body.partsName).trim(),
+    remarks: text(body.remarks).trim(),
+  };
+  if (!part.partsCode) return 'Please enter the Defective part code';
+  for (const [field, max] of Object.entries(DEFECTIVE_LIMITS))
+    if (part[field as keyof DefectivePart].length > max) return `${field} is too long`;
+  return part;
+}
 
 /** "YYYY-MM-DD HH:mm:ss" of a real local date-time, as the return time is kept. */
 function returnTimeOf(v: unknown): string | null {
@@ -133,5 +162,60 @@ export function registerParts(router: Router, env: Env): void {
     if (typeof picks === 'string') return fail(codes.badRequest, picks);
     const refused = useOnHandParts(db, user.id, id, picks);
     return refused ? fail(codes.badRequest, refused) : ok(null);
+  });
+
+  // The part application: the catalogue's name of a code, the station's stock for it, the
+  // registration of a defective part and the good part applied for, on the caller's own orders.
+  router.get('/' + apiPaths.PARTS_GET_NAME, (ctx) => {
+    needUser(ctx);
+    const code = text(ctx.query.partsCode).trim();
+    if (code.length > DEFECTIVE_LIMITS.partsCode) return fail(codes.badRequest, 'partsCode is too long');
+    return ok(null, { partsReturn: code ? catalogueParts(db, text(ctx.query.projectId), code) : [] });
+  });
+
+  router.post('/' + apiPaths.PARTS_OLD_SAVE, (ctx) => {
+    const user = needUser(ctx);
+    needOwnUserId(ctx, user, 'updateUser');
+    const order = granted(ownOpenOrder(db, user.id, ctx.body.incidentId));
+    if (text(ctx.body.projectId) !== orderDetail(db, order.id)?.projectId)
+      return fail(codes.badRequest, 'The project does not match the work order');
+    const part = defectivePart(ctx.body);
+    if (typeof part === 'string') return fail(codes.badRequest, part);
+    return ok(null, { partsReturn: { partsApplyId: registerDefectivePart(db, order.id, user.id, part) } });
+  });
+
+  router.get('/' + apiPaths.PARTS_LIST, (ctx) => {
+    needUser(ctx);
+    const q = ctx.query;
+    if (text(q.invType) !== STATION_STOCK) return fail(codes.badRequest, 'invType must be Station');
+    const partsCode = text(q.partsCode).trim();
+    if (partsCode.length > DEFECTIVE_LIMITS.partsCode) return fail(codes.badRequest, 'partsCode is too long');
+    return ok(
+      stockPage(db, {
+        stationId: text(q.stationId),
+        projectId: text(q.projectId),
+        partsCode,
+        pageSize: whole(q.pageSize, 20, 1, 100, 'pageSize'),
+        pageNo: whole(q.pageNo, 1, 1, 1_000_000, 'pageNo'),
+      }),
+    );
+  });
+
+  router.post('/' + apiPaths.PARTS_APPLY, (ctx) => {
+    const user = needUser(ctx);
+    needOwnUserId(ctx, user, 'userId');
+    const order = granted(ownOpenOrder(db, user.id, ctx.body.incidentId));
+    const applyId = orderIdOf(ctx.body.partsApplyId);
+    const application = applyId === null ? null : orderApplication(db, order.id, applyId);
+    if (!application) return fail(codes.notFound, APPLICATION_NOT_FOUND);
+    if (text(ctx.body.invType) !== STATION_STOCK) return fail(codes.badRequest, 'invType must be Station');
+    const detail = orderDetail(db, order.id);
+    if (!detail || text(ctx.body.stationId) !== detail.stationNo || text(ctx.body.projectId) !== detail.projectId)
+      return fail(codes.badRequest, 'The station or project does not match the work order');
+    const row = stockRow(db, detail.stationNo, detail.projectId, text(ctx.body.newPartCode).trim());
+    if (!row) return fail(codes.notFound, 'The part is not in the station stock');
+    if (!applyGoodPart(db, application.id, row, user.id))
+      return fail(codes.stale, 'A good part has already been applied for');
+    return ok(null);
   });
 }

@@ -1,15 +1,9 @@
-// The code scanner: a picture taken or chosen, read by the browser's barcode detector where there
-// is one, else by our own reader. It gives the text of the first code found, or null when the pick
-// is cancelled or no code can be read.
+// The code scanner: where the browser has a barcode detector and a camera it may open, a live camera
+// view; else a picture taken or chosen, read by the detector where there is one, else by our own
+// reader. It gives the text of the first code found, or null when the scan is cancelled or no code
+// can be read.
 import { media, readLocalFile } from './media';
-
-interface DetectedCode {
-  rawValue: string;
-}
-interface CodeDetector {
-  detect(image: ImageBitmapSource): Promise<DetectedCode[]>;
-}
-type DetectorClass = new (opts?: { formats?: string[] }) => CodeDetector;
+import { firstCodeText, scanWithCamera, type CameraViewTexts, type DetectorClass } from './cameraScan';
 
 function detectorClass(): DetectorClass | null {
   const found = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
@@ -39,16 +33,19 @@ async function decodePicture(blob: Blob): Promise<string | null> {
   try {
     if (!Detector) return await readPicture(blob);
     const bitmap = await createImageBitmap(blob);
-    const codes = await new Detector().detect(bitmap);
-    const text = codes.find((c) => typeof c.rawValue === 'string' && c.rawValue)?.rawValue;
-    return text ?? null;
+    return firstCodeText(await new Detector().detect(bitmap));
   } catch {
     return null;
   }
 }
 
 export const scanner = {
-  async scanCode(): Promise<string | null> {
+  async scanCode(texts: CameraViewTexts = {}): Promise<string | null> {
+    const Detector = detectorClass();
+    if (Detector) {
+      const live = await scanWithCamera(Detector, texts);
+      if (live !== undefined) return live;
+    }
     const picked = await media.chooseImage({ count: 1, sourceType: ['camera', 'album'] });
     if ('errMsg' in picked) return null;
     const file = await readLocalFile(picked.tempFilePaths[0]);

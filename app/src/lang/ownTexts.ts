@@ -18,6 +18,8 @@ const texts = {
     choose: 'Choose',
     add: 'Add',
     details: 'Details',
+    scan: 'Scan',
+    searchStock: 'Search the stock',
     unreadableQr: 'This QR code cannot be shown: the order number could not be read.',
   },
   'zh-CN': {
@@ -35,6 +37,8 @@ const texts = {
     choose: '请选择',
     add: '添加',
     details: '详情',
+    scan: '扫描',
+    searchStock: '查询库存',
     unreadableQr: '无法显示二维码：未能读取工单号。',
   },
   japanese: {
@@ -52,6 +56,8 @@ const texts = {
     choose: '選択',
     add: '追加',
     details: '詳細',
+    scan: 'スキャン',
+    searchStock: '在庫を検索',
     unreadableQr: 'QRコードを表示できません：作業指示番号を読み取れませんでした。',
   },
 } as const;
