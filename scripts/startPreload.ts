@@ -1,8 +1,12 @@
-// A build step: a small script in the page's head that, before the entry script has even run,
-// starts fetching the chunks a start is about to need: the stored locale's text pack and the page
-// the entry page will most likely open (home with a stored user, else login). Without it they
-// are asked for only once the entry script has been evaluated, one after the other.
+// A build step for the start. A small script in the page's head starts fetching, before the entry
+// script has even run, the chunks a start is about to need: the stored locale's text pack and the
+// page the entry page will most likely open (home with a stored user, else login); without it
+// they are asked for only once the entry script has been evaluated. And the code that runs at every
+// start (the entry chunk and those two pages) asks the engine to compile it whole while it loads,
+// instead of function by function on the page's thread at first call.
 import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
@@ -15,12 +19,16 @@ export const START_CHUNKS: Record<string, string> = {
   login: 'src/pages/module/login/login.vue',
 };
 
+/** The page chunks whose functions all run at a start. */
+const PAGES_AT_START = ['home', 'login'];
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
+
 /** A chunk's file and the files of what it imports, entry chunks left out (they are loaded already). */
-export function chunkFiles(bundle: OutputBundle, chunk: OutputChunk, base: string): string[] {
+export function chunkFiles(bundle: OutputBundle, chunk: OutputChunk): string[] {
   const out = new Set<string>();
   const walk = (c: OutputChunk) => {
-    if (c.isEntry || out.has(base + c.fileName)) return;
-    out.add(base + c.fileName);
+    if (c.isEntry || out.has(c.fileName)) return;
+    out.add(c.fileName);
     for (const f of c.imports) {
       const next = bundle[f];
       if (next?.type === 'chunk') walk(next);
@@ -30,9 +38,22 @@ export function chunkFiles(bundle: OutputBundle, chunk: OutputChunk, base: strin
   return [...out];
 }
 
+/** The style sheets those chunks bring in (fetched, then waited for, when the page is opened). */
+export function chunkStyles(bundle: OutputBundle, files: string[]): string[] {
+  return [
+    ...new Set(
+      files.flatMap((f) => {
+        const c = bundle[f] as OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+        return [...(c.viteMetadata?.importedCss ?? [])];
+      }),
+    ),
+  ];
+}
+
 /**
  * The head script: reads the stored locale ("en" when none, as the app does) and whether a user is
- * stored, straight from the app's storage keys, and adds a module preload for each file.
+ * stored, straight from the app's storage keys, and adds a preload for each file: as a module, or
+ * as a style sheet, in the mode the app's own loading asks for them later.
  */
 export function headScript(files: Record<string, string[]>): string {
   return `(function () {
@@ -48,7 +69,10 @@ export function headScript(files: Record<string, string[]>): string {
   var wanted = (files[locale] ? files[locale] : files.en).concat(stored('userinfo') ? files.home : files.login);
   for (var i = 0; i < wanted.length; i++) {
     var link = document.createElement('link');
-    link.rel = 'modulepreload';
+    if (/\\.css$/.test(wanted[i])) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = wanted[i];
     document.head.appendChild(link);
@@ -59,6 +83,7 @@ export function headScript(files: Record<string, string[]>): string {
 
 export function startPreload(): Plugin {
   let base = '/';
+  let compileWhole: string[] = [];
   return {
     name: 'start-preload',
     apply: 'build',
@@ -72,9 +97,16 @@ export function startPreload(): Plugin {
       for (const [name, source] of Object.entries(START_CHUNKS)) {
         const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/app/' + source));
         if (!chunk) this.error(`no chunk for ${source}`);
-        files[name] = chunkFiles(bundle, chunk, base);
+        files[name] = chunkFiles(bundle, chunk);
       }
-      const code = headScript(files);
+      compileWhole = [
+        ...chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+        ...PAGES_AT_START.flatMap((name) => files[name]),
+      ];
+      for (const name of PAGES_AT_START) files[name].push(...chunkStyles(bundle, files[name]));
+      const code = headScript(
+        Object.fromEntries(Object.entries(files).map(([name, list]) => [name, list.map((f) => base + f)])),
+      );
       const fileName = `assets/start-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName, source: code });
       const html = bundle['index.html'];
@@ -84,6 +116,14 @@ export function startPreload(): Plugin {
         /(\s*)<script type="module"/,
         `$1<script src="${base}${fileName}"></script>$1<script type="module"`,
       );
+    },
+    // On the written files: the bundler's own steps would drop the comment. A file's name keeps the
+    // hash of its content without it, which names that content as well.
+    writeBundle(options) {
+      for (const f of new Set(compileWhole)) {
+        const path = join(options.dir ?? '', f);
+        writeFileSync(path, COMPILE_WHOLE + readFileSync(path, 'utf8'));
+      }
     },
   };
 }
