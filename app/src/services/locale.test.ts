@@ -10,6 +10,7 @@ import { createCatalogue, i18nLocale, i18nText } from '@/kit/i18n';
 import { packs } from '@/lang';
 import { installGlobals } from '@/globals';
 import LangPage from '@/pages/module/mine/langs/lang.vue';
+import { applyStoredLocale, storedLocale } from './locale';
 
 // The Chinese pack arrives only when the test lets it, or never.
 const arrival = vi.hoisted(() => ({ zh: null as null | ((ok: boolean) => void) }));
@@ -75,5 +76,20 @@ describe('switching to a locale whose pack is not loaded yet', () => {
       visible: true,
       text: 'The language could not be loaded. Check the network and try again.',
     });
+  });
+});
+
+describe('the stored locale', () => {
+  it.each([
+    { stored: undefined, opens: 'en', kept: 'en' },
+    { stored: '', opens: 'en', kept: 'en' },
+    { stored: 'zh-CN', opens: 'zh-CN', kept: 'zh-CN' },
+    { stored: 'japanese', opens: 'japanese', kept: 'japanese' },
+  ])('$stored opens $opens and stays stored as $kept', ({ stored, opens, kept }) => {
+    localStorage.clear();
+    if (stored !== undefined) storage.set('locale', stored);
+    expect(storedLocale()).toBe(opens);
+    applyStoredLocale();
+    expect([i18nLocale.value, storage.get('locale')]).toEqual([opens, kept]);
   });
 });

@@ -3,21 +3,18 @@ import { addPack, hasPack, i18nLocale } from '@/kit/i18n';
 import { feedback } from '@/kit/feedback';
 import { packLoaders } from '@/lang/loaders';
 
+const unset = (stored: unknown) => stored === '' || stored === null || stored === undefined;
+
 /** The stored locale becomes current; "en" is stored when none is. */
 export function applyStoredLocale(): void {
-  const stored = storage.get('locale');
-  if (stored === '' || stored === null || stored === undefined) {
-    i18nLocale.value = 'en';
-    storage.set('locale', 'en');
-  } else {
-    i18nLocale.value = String(stored);
-  }
+  if (unset(storage.get('locale'))) storage.set('locale', 'en');
+  i18nLocale.value = storedLocale();
 }
 
 /** The locale a start opens with: the stored one, else English. */
 export function storedLocale(): string {
   const stored = storage.get('locale');
-  return stored === '' || stored === null || stored === undefined ? 'en' : String(stored);
+  return unset(stored) ? 'en' : String(stored);
 }
 
 const pending = new Map<string, Promise<boolean>>();
