@@ -1,5 +1,5 @@
 // What the two photo pickers share beside the upload methods: their props, how many photos one pick
-// may return, and the platform choosers behind the sheet's entries.
+// may return, the platform choosers behind the sheet's entries and the sheet's binding.
 import { defineComponent, type PropType } from 'vue';
 import { media, type Source } from '@/kit/media';
 import { UploadOss, type ComingImage } from '@/mixins/UploadOss';
@@ -38,8 +38,40 @@ export const uploadPicker = defineComponent({
     countLimit: { type: Boolean, default: true },
     viewOnly: { type: Boolean, default: false },
   },
+  computed: {
+    /** The source sheet's props and listeners, for `v-bind` on `uploadSheet`. */
+    sheet() {
+      return {
+        show: this.isTankuang,
+        isVideo: this.isVideo,
+        texts: this.tuUploadFanYi,
+        onPhotoCamera: this.selectXiangjiEv,
+        onPhotoAlbum: this.selectXiangCeEv,
+        onVideoCamera: this.paiVideo,
+        onVideoAlbum: this.selectVideo,
+        onCancel: this.cannelEv,
+      };
+    },
+  },
   methods: {
     isPicture,
+
+    /** Runs once a pick has files, before their upload begins; a host that tells its owner replaces it. */
+    uploadStarting(): void {},
+
+    async chooseImage(): Promise<void> {
+      const files = await this.pickImages();
+      if (!files) return;
+      this.uploadStarting();
+      await this.getOssToken(files);
+    },
+
+    async chooseVideo(): Promise<void> {
+      const video = await this.pickVideo();
+      if (!video) return;
+      this.uploadStarting();
+      await this.getOssTokenVideo(video);
+    },
 
     pickSource(): Source[] {
       return this.isSelectXiangCe ? ['album'] : ['camera'];
