@@ -101,8 +101,26 @@ export const scollerSimple = defineComponent({
       this.newsPanelHeight = Math.max(0, Math.round(height)) + 'px';
     },
 
+    /** What the host's `scroller-simple` for list `index` is bound to (`v-bind`): the record, its height, the two pulls. */
+    scrollerBinding(index: number) {
+      return {
+        scrollerObj: this.scrollerObj[index],
+        navHeight: this.newsPanelHeight,
+        onLoadMore: this.loadMore,
+        onReloadData: this.reloadData,
+      };
+    },
+
     getScrollerList(index: number, mode?: ScrollMode): void {
       console.warn(`[scollerSimple] the host defines no getScrollerList (list ${index}, ${mode ?? 'first load'})`);
+    },
+
+    /** Asks for the record's next page, ten rows, with the host's own fields. */
+    askPage(index: number, mode: ScrollMode | undefined, fields: Fields, badge?: boolean): Promise<void> {
+      const rec = this.scrollerObj[index];
+      const body = { pageNo: rec.pageNo, pageSize: 10, ...fields };
+      rec.pageNo += 1;
+      return this.getScrollerData(index, mode, body, badge);
     },
 
     reset(index: number): void {
