@@ -1,24 +1,10 @@
-import { describe, it, expect, afterEach, beforeEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { currentPages, nav } from '@/kit/stack';
 import { answerModal, feedbackState } from '@/kit/feedback';
 import { i18nSection } from '@/kit/i18n';
-import { packs } from '@/lang';
-import {
-  fakeBackend,
-  later,
-  mountStack,
-  pageReady,
-  seedSession,
-  settle,
-  unmountStack,
-  NO_REPLY,
-  type Answer,
-  type Handler,
-} from '@test/paging';
+import { later, pageReady, settle, NO_REPLY, type Answer } from '@test/paging';
+import { GRAB_TAB as TAB, ROB_DETAIL as PAGE, ok, useRobDetailPage } from '@test/robDetail';
 
-const TAB = '/pages/tabBar/rob/rob';
-const PAGE = '/pages/module/workorder/robDetail/robDetail';
-const LIST = 'app/inc/getWaitGrabIncList';
 const GRAB = 'app/inc/grab/7001';
 const CALL = 'app/inc/grabInc/501';
 
@@ -30,7 +16,6 @@ const waiting = { id: 7001, systemTimeSecond: NOW, grabEndTimeSecond: NOW + 3 * 
 const open = { ...waiting, grabStartTiemSecond: NOW - H, grabEndTimeSecond: NOW + 2.5 * H };
 const ended = { ...waiting, grabStartTiemSecond: NOW - 3 * H, grabEndTimeSecond: NOW - H };
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 const order = (more: { base?: object; activity?: object; cus?: object; sop?: object[]; sla?: object[] } = {}) =>
   ok({
     incBaseInfo: {
@@ -72,29 +57,10 @@ const order = (more: { base?: object; activity?: object; cus?: object; sop?: obj
     incSlaInfoList: more.sla ?? [{ slaIndicatorName: 'Arrival', timeValue: 120 }],
   });
 
-let app: ReturnType<typeof mountStack>;
-
-async function openPage(query: string, handlers: Record<string, Handler>, locale = 'en') {
-  const net = fakeBackend({ [LIST]: () => ok({ total: 0, rows: [], hasNext: false }), ...handlers });
-  app = mountStack(locale);
-  nav.switchTab(TAB);
-  await pageReady(TAB);
-  nav.navigateTo(PAGE + query);
-  await pageReady(PAGE);
-  return net;
-}
+const { open: openPage, page, top } = useRobDetailPage((i) => i > 0);
 
 const q = (record: object) => '?id=' + encodeURIComponent(JSON.stringify(record));
-const page = () => currentPages().at(-1)!.instance as any;
-const top = () => app.top();
 const bar = () => top().find('[data-test="grab-bar"]');
-
-beforeEach(() => {
-  seedSession();
-  for (const pack of [packs.en, packs['zh-CN']])
-    (pack.detail as any).lists.forEach((t: { show: boolean }, i: number) => (t.show = i > 0));
-});
-afterEach(() => unmountStack(app));
 
 describe('loading', () => {
   it.each([

@@ -1,29 +1,15 @@
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
-import { currentPages, nav } from '@/kit/stack';
+import { describe, it, expect, vi } from 'vitest';
+import { nav } from '@/kit/stack';
 import { feedbackState } from '@/kit/feedback';
-import { packs } from '@/lang';
-import {
-  fakeBackend,
-  later,
-  mountStack,
-  pageReady,
-  seedSession,
-  settle,
-  unmountStack,
-  NO_REPLY,
-  type Answer,
-  type Handler,
-} from '@test/paging';
+import { later, pageReady, settle, NO_REPLY, type Answer, type Handler } from '@test/paging';
 import { pick, tapConfirm } from '@test/picker';
+import { ok, useRobDetailPage } from '@test/robDetail';
 
-const TAB = '/pages/tabBar/rob/rob';
-const PAGE = '/pages/module/workorder/robDetail/robDetail';
 const DEVICE = '/pages/module/workorder/equipmentDetail/equipmentDetail';
 const GRAB = 'app/inc/grab/7001';
 const SAVE = 'app/inc/tempSaveStep';
 const SOP = 'app/inc/sopChange';
 
-const ok = (data: unknown = null) => ({ code: 0, msg: 'success', data });
 const fields = () => [
   { activityFieldName: 'Fault', activityFieldType: 'text', activityFieldRequired: '1', activityFieldValue: null },
   { activityFieldName: 'Notes', activityFieldType: 'remarks', activityFieldRequired: '0', activityFieldValue: 'n' },
@@ -56,39 +42,17 @@ const order = () =>
 
 const NOW = Date.now();
 const record = { id: 7001, systemTimeSecond: NOW, grabEndTimeSecond: NOW + 3e6, grabStartTiemSecond: NOW + 1e6 };
-let app: ReturnType<typeof mountStack>;
-
-async function openPage(handlers: Record<string, Handler> = {}, locale = 'en') {
-  const net = fakeBackend({
-    'app/inc/getWaitGrabIncList': () => ok({ total: 0, rows: [], hasNext: false }),
-    [GRAB]: () => order(),
-    [SAVE]: () => ok(),
-    [SOP]: () => ok(),
-    ...handlers,
-  });
-  app = mountStack(locale);
-  nav.switchTab(TAB);
-  await pageReady(TAB);
-  nav.navigateTo(PAGE + '?id=' + encodeURIComponent(JSON.stringify(record)));
-  await pageReady(PAGE);
-  return net;
-}
-
-const page = () => currentPages().at(-1)!.instance as any;
-const top = () => app.top();
+const detail = useRobDetailPage(() => true);
+const { page, top } = detail;
+const openPage = (handlers: Record<string, Handler> = {}, locale = 'en') =>
+  detail.open(
+    '?id=' + encodeURIComponent(JSON.stringify(record)),
+    { [GRAB]: () => order(), [SAVE]: () => ok(), [SOP]: () => ok(), ...handlers },
+    locale,
+  );
 const block = (i: number) => top().find(`[data-card="form"] [data-index="${i}"]`);
 const value = (i: number) => page().incActivityFormInfo.activityFieldInfoList[i].activityFieldValue;
 const draft = () => top().find('[data-action="draft"]').trigger('click').then(settle);
-
-beforeEach(() => {
-  seedSession();
-  for (const pack of [packs.en, packs['zh-CN']])
-    (pack.detail as any).lists.forEach((t: { show: boolean }) => (t.show = true));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  unmountStack(app);
-});
 
 describe('the form card', () => {
   it('shows each field by its kind, the saved values and the placeholders', async () => {
