@@ -1,6 +1,7 @@
 // The project sketch's replies turned into what it shows, apart from the page.
 import type { ChartData } from '@/components/chart/chartPresets';
 import { countEntries } from '@/components/monitor/statusCharts';
+import { routeRecordQuery } from '@/services/routeRecord';
 import { today } from './monitorData';
 
 export const STATUS_SERIES = '未关单状态';
@@ -26,6 +27,13 @@ export function pickerBounds(now = new Date()): { start: string; end: string } {
 export function shownCount(v: unknown): string {
   if (v === undefined || v === null || v === '' || v === 0 || v === '0') return '0';
   return String(v);
+}
+
+/** The address of a project's order list: the project's id and name, and its three counts read by the reply's keys. */
+export function orderListUrl(route: string, p: Record<string, any>, counts: [string, string, string]): string {
+  const [wait, process, end] = counts;
+  const record = { id: p.projectId, name: p.projectName, wait: p[wait], process: p[process], end: p[end] };
+  return route + '?id=' + routeRecordQuery(record);
 }
 
 /** The project's entry of the project list, or null. */
