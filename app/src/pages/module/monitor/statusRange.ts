@@ -21,6 +21,19 @@ export const statusRange = defineComponent({
       openIncidentTime: '',
     };
   },
+  computed: {
+    /** The status card's props and listeners that come from here, for `v-bind`; the pickers' handlers are the page's. */
+    statusBinding() {
+      return {
+        tabs: (this as unknown as StatusHost).deliveryTypes,
+        tabIndex: this.tabIndex,
+        startDate: this.startDate,
+        endDate: this.endDate,
+        onTab: this.tapTab,
+        onSearch: this.search,
+      };
+    },
+  },
   methods: {
     statusOf(index: number): unknown {
       const host = this as unknown as StatusHost;
