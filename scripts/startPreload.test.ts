@@ -97,6 +97,7 @@ describe('the build step', () => {
     }
     const files = Object.keys(bundle).filter((f) => f.endsWith('.js'));
     for (const f of files) writeFileSync(join(dir, f), 'run();');
+    writeFileSync(join(dir, 'assets/login.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
     const emitted: { fileName: string; source: string }[] = [];
     const ctx = {
       emitFile: (f: { fileName: string; source: string }) => emitted.push(f),
@@ -119,6 +120,8 @@ describe('the build step', () => {
       readFileSync(join(dir, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\nrun();'),
     );
     expect(whole.sort()).toEqual(['assets/home.js', 'assets/index.js', 'assets/login.js', 'assets/row.js']);
+    // The map skips the added line, so it still points at the right code.
+    expect(JSON.parse(readFileSync(join(dir, 'assets/login.js.map'), 'utf8')).mappings).toBe(';AAAA');
   });
 
   it('fails the build when a chunk a start needs is missing', () => {

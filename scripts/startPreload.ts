@@ -5,7 +5,7 @@
 // start (the entry chunk and those two pages) asks the engine to compile it whole while it loads,
 // instead of function by function on the page's thread at first call.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
@@ -123,6 +123,12 @@ export function startPreload(): Plugin {
       for (const f of new Set(compileWhole)) {
         const path = join(options.dir ?? '', f);
         writeFileSync(path, COMPILE_WHOLE + readFileSync(path, 'utf8'));
+        // A source map, where one is made, skips the added line.
+        if (existsSync(path + '.map')) {
+          const map = JSON.parse(readFileSync(path + '.map', 'utf8')) as { mappings: string };
+          map.mappings = ';' + map.mappings;
+          writeFileSync(path + '.map', JSON.stringify(map));
+        }
       }
     },
   };
