@@ -9,7 +9,7 @@ import { nav, setPageLoader } from './kit/stack';
 import { bindBrowser, openFirstPage } from './kit/browser';
 import { loadPage, preloadPage } from './pageLoader';
 import { loadPack, storedLocale } from './services/locale';
-import { $cache } from './services/cache';
+import { entryTarget } from './services/session';
 import { prefetchSign } from './services/sign';
 import { entryRoute } from './config/pages';
 import { installGlobals } from './globals';
@@ -30,7 +30,7 @@ const texts = loadPack(storedLocale());
 const nextPage = new Promise<void>((ready) =>
   setTimeout(() => {
     prefetchSign(store.state.api.GX_API_SIGN_GET);
-    void preloadPage($cache.get('userinfo') ? 'pages/tabBar/home/home' : 'pages/module/login/login').then(ready);
+    void preloadPage(entryTarget()).then(ready);
   }),
 );
 void Promise.all([texts, nextPage]).then(() => {

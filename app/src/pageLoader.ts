@@ -10,7 +10,7 @@ const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!
 const loaded = new Map<string, Component>([['./pages/module/main.vue', EntryPage]]);
 
 export function pageFile(route: string): string | undefined {
-  const rel = route.replace(/^pages\//, '');
+  const rel = route.replace(/^\/?pages\//, '');
   return [`./pages/${rel}.vue`, `./pages/${rel}/index.vue`].find((f) => f in modules || loaded.has(f));
 }
 

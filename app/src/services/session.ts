@@ -5,6 +5,12 @@ import { nav } from '@/kit/stack';
 import { $cache } from './cache';
 
 export const loginRoute = '/pages/module/login/login';
+export const homeRoute = '/pages/tabBar/home/home';
+
+/** Where the entry page goes: the home tab for a stored user, else the login page. */
+export function entryTarget(): string {
+  return $cache.get('userinfo') ? homeRoute : loginRoute;
+}
 
 /** Relaunches of the login page still to come. */
 let lapsing = 0;
