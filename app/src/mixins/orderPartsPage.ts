@@ -5,9 +5,8 @@ import { i18nSection, i18nText } from '@/kit/i18n';
 import { nav } from '@/kit/stack';
 import { partsPageRequest } from '@/services/partsPageRequest';
 import { readRouteRecord } from '@/services/routeRecord';
+import { LOAD_MORE_DELAY_MS } from '@/services/listPage';
 import { isRecord } from '@/services/values';
-
-export const LOAD_MORE_WAIT = 1200;
 
 export const orderPartsPage = defineComponent({
   data() {
@@ -48,7 +47,10 @@ export const orderPartsPage = defineComponent({
     /** Loads the list again after the wait. */
     later(): void {
       this.timers.push(
-        setTimeout(() => void (this as unknown as { getPartsData(): Promise<void> }).getPartsData(), LOAD_MORE_WAIT),
+        setTimeout(
+          () => void (this as unknown as { getPartsData(): Promise<void> }).getPartsData(),
+          LOAD_MORE_DELAY_MS,
+        ),
       );
     },
   },
