@@ -43,9 +43,9 @@ export function workersUsable(): boolean {
   );
 }
 
-// One worker per photo of a pick, up to nine (the most one pick returns by default): split into
-// rounds over the cores, the last photo waited a whole round, while the system spreads nine at once
-// over the cores as well. A photo whose header gives its size is decoded straight to the fitted
+// One worker per photo of a pick, up to nine (the most one pick returns by default): in rounds over
+// the cores the last photos would wait a whole round, while the system spreads nine at once over
+// the cores as well. A photo whose header gives its size is decoded straight to the fitted
 // size, so its worker holds about 7 MB of pixels, not the 24 MB of a full 6-megapixel decode.
 function poolSize(jobs: number): number {
   return Math.max(1, Math.min(jobs, 9));
