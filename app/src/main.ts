@@ -2,7 +2,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import './static/iconfont/iconfont.css';
-import { installKit } from './kit';
+import { installLifecycle } from './kit/lifecycle';
 import { registerPickers } from './components/pickers';
 import { createCatalogue } from './kit/i18n';
 import { nav, setPageLoader } from './kit/stack';
@@ -16,7 +16,7 @@ import { installGlobals } from './globals';
 import { store } from './store';
 
 const app = createApp(App);
-installKit(app);
+installLifecycle(app);
 registerPickers(app);
 createCatalogue({}, 'en');
 installGlobals(app);
